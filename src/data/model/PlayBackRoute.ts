@@ -1,0 +1,31 @@
+import { anyValue, defineRecord, isJsonObject, text, type RecordOf } from './record';
+
+export const PlayBackRoute = defineRecord({
+  device_id: text,
+  latitude: text,
+  longitude: text,
+  course: text,
+  raw_time: text,
+  speed: anyValue,
+});
+export type PlayBackRoute = RecordOf<typeof PlayBackRoute>;
+
+/** How a history point's value is shown as text: a missing value reads as null, like everywhere else. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** One replay point from a raw history point; null for points the replay skips. */
+export function playBackRouteFromPoint(point: unknown): PlayBackRoute | null {
+  if (!isJsonObject(point) || point.latitude === undefined || point.latitude === null) return null;
+  return PlayBackRoute.tryRead({
+    device_id: textForm(point.device_id),
+    latitude: textForm(point.latitude),
+    longitude: textForm(point.longitude),
+    course: textForm(point.course),
+    raw_time: textForm(point.raw_time),
+    speed: point.speed,
+  });
+}

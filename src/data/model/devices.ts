@@ -1,0 +1,96 @@
+import { anyValue, defineRecord, list, listReader, nested, text, type RecordOf } from './record';
+
+export const DeviceData = defineRecord({
+  id: anyValue,
+  user_id: anyValue,
+  active: anyValue,
+  deleted: anyValue,
+  name: text,
+  imei: text,
+  fuel_quantity: text,
+  fuel_price: text,
+  fuel_per_km: text,
+  sim_number: text,
+  device_model: text,
+  expiration_date: anyValue,
+});
+export type DeviceData = RecordOf<typeof DeviceData>;
+
+export const DeviceIcon = defineRecord({
+  id: anyValue,
+  user_id: anyValue,
+  type: text,
+  order: anyValue,
+  width: anyValue,
+  height: anyValue,
+  path: text,
+  by_status: anyValue,
+});
+export type DeviceIcon = RecordOf<typeof DeviceIcon>;
+
+export const DriverData = defineRecord({
+  id: anyValue,
+  user_id: anyValue,
+  device_id: anyValue,
+  name: anyValue,
+  rfid: anyValue,
+  phone: anyValue,
+  email: anyValue,
+  description: anyValue,
+  created_at: anyValue,
+  updated_at: anyValue,
+});
+export type DriverData = RecordOf<typeof DriverData>;
+
+export const Sensors = defineRecord({
+  id: anyValue,
+  type: text,
+  name: text,
+  show_in_popup: anyValue,
+  value: text,
+  val: anyValue,
+  scale_value: anyValue,
+});
+export type Sensors = RecordOf<typeof Sensors>;
+
+export const deviceItems = defineRecord({
+  id: anyValue,
+  alarm: anyValue,
+  name: text,
+  online: text,
+  time: text,
+  timestamp: anyValue,
+  lat: anyValue,
+  lng: anyValue,
+  course: anyValue,
+  speed: anyValue,
+  altitude: anyValue,
+  power: text,
+  address: text,
+  protocol: text,
+  driver: text,
+  driver_data: nested(DriverData),
+  icon: nested(DeviceIcon),
+  sensors: list(Sensors),
+  ignition_duration: text,
+  idle_duration: text,
+  stop_duration: text,
+  total_distance: anyValue,
+  device_data: nested(DeviceData),
+});
+export type deviceItems = RecordOf<typeof deviceItems>;
+
+export const Devices = defineRecord({
+  id: anyValue,
+  title: text,
+  items: list(deviceItems),
+});
+export type Devices = RecordOf<typeof Devices>;
+
+const readGroups = listReader(Devices);
+
+/** The get_devices reply as one list: groups in order, devices in order within each group. */
+export function readDeviceGroups(json: unknown): deviceItems[] | null {
+  const groups = readGroups(json);
+  return groups && groups.flatMap((group) => group.items ?? []);
+}

@@ -1,0 +1,40 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { TransportError, failureReason } from './types';
+import type { RawSender } from './fetchSender';
+
+/** Native HTTP (no CORS in the way); bodies come back base64-encoded. */
+export const capacitorSender: RawSender = async (request) => {
+  let reply: Awaited<ReturnType<typeof CapacitorHttp.request>>;
+  try {
+    reply = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: Object.fromEntries(request.headers),
+      data: request.body,
+      responseType: 'arraybuffer',
+    });
+  } catch (error) {
+    throw new TransportError(failureReason(error));
+  }
+  const data: unknown = reply.data;
+  return {
+    status: reply.status,
+    body: typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(0),
+    setCookies: setCookieValues(reply.headers),
+  };
+};
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Native layers join repeated Set-Cookie headers with commas; split where a new name=value begins. */
+export function setCookieValues(headers: Record<string, string>): string[] {
+  const joined = Object.entries(headers)
+    .filter(([name]) => name.toLowerCase() === 'set-cookie')
+    .map(([, value]) => value);
+  return joined.flatMap((value) => value.split(/,\s*(?=[^;,\s]+=)/));
+}

@@ -1,0 +1,39 @@
+/** Whether a request carries the session cookies of the tracking server and keeps the ones it sets. */
+export type CookiePolicy = 'omit' | 'session';
+
+export type HeaderList = ReadonlyArray<readonly [name: string, value: string]>;
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** Sent in this order; an empty list sends only what the HTTP client adds itself. */
+  readonly headers: HeaderList;
+  readonly body?: string;
+  readonly cookies: CookiePolicy;
+}
+
+export interface HttpReply {
+  readonly status: number;
+  readonly body: Uint8Array;
+}
+
+/** One request, one reply: no time-out and no retry of its own. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+/**
+ * A request that produced no reply. The message never holds the request address: addresses
+ * carry the password or the API hash.
+ */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+  constructor(reason: string) {
+    super(`The tracking server could not be reached (${reason})`);
+  }
+}
+
+/** The reason of a failed send, safe to show: the error's name, never its message. */
+export function failureReason(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error';
+}
