@@ -3,7 +3,7 @@ import { decodeStoredValue, encodeStoredValue, type KeyValueStore, type StoredVa
 
 export const PROTECTED_DB_NAME = 'fleetwatch-protected';
 export const PROTECTED_VALUES = 'values';
-const KEYS = 'key';
+export const PROTECTED_KEYS = 'key';
 const KEY_ID = 'aes-gcm';
 const IV_BYTES = 12;
 
@@ -12,8 +12,8 @@ const IV_BYTES = 12;
  * The database is separate from the plain preferences, so the service worker's reads never touch it.
  */
 export function createWebProtectedStore(): KeyValueStore {
-  const db = idbDatabase(PROTECTED_DB_NAME, [KEYS, PROTECTED_VALUES]);
-  const keys = db.store(KEYS);
+  const db = idbDatabase(PROTECTED_DB_NAME, [PROTECTED_KEYS, PROTECTED_VALUES]);
+  const keys = db.store(PROTECTED_KEYS);
   const values = db.store(PROTECTED_VALUES);
   let key: Promise<CryptoKey> | undefined;
 
