@@ -32,7 +32,7 @@ const H = encodeURIComponent(HASH);
 const PASSWORD = 'p&ss #+ word';
 const P = 'p%26ss%20%23%2B%20word';
 const FORM = ['content-type', 'application/x-www-form-urlencoded; charset=UTF-8'] as const;
-const JSON_POST_HEADERS = [
+const JSON_POST_HEADERS: (readonly [string, string])[] = [
   ['content-type', 'application/json'],
   ['Accept', 'application/json'],
   ['Authorization', 'Bearer'], // the space before the empty token is whitespace the wire drops

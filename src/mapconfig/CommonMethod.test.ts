@@ -3,8 +3,18 @@ import { CommonMethod } from './CommonMethod';
 
 const zones = [
   // Dhaka is UTC+6 all year; New York is UTC-4 in May and UTC-5 in December.
-  { zone: 'Asia/Dhaka', utc0745May: '01-05-2023 01:45:00 PM', plus0530: '14:15:00', newYearUtc: '2024-01-01' },
-  { zone: 'America/New_York', utc0745May: '01-05-2023 03:45:00 AM', plus0530: '04:15:00', newYearUtc: '2023-12-31' },
+  {
+    zone: 'Asia/Dhaka',
+    utc0745May: '01-05-2023 01:45:00 PM',
+    plus0530: '14:15:00',
+    newYearUtc: '2024-01-01',
+  },
+  {
+    zone: 'America/New_York',
+    utc0745May: '01-05-2023 03:45:00 AM',
+    plus0530: '04:15:00',
+    newYearUtc: '2023-12-31',
+  },
 ];
 
 describe.each(zones)('in $zone', ({ zone, utc0745May, plus0530, newYearUtc }) => {

@@ -34,7 +34,9 @@ export function createWebProtectedStore(): KeyValueStore {
   async function seal(value: StoredValue): Promise<Uint8Array> {
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const plain = new TextEncoder().encode(encodeStoredValue(value));
-    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await currentKey(), plain));
+    const cipher = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await currentKey(), plain),
+    );
     const sealed = new Uint8Array(IV_BYTES + cipher.length);
     sealed.set(iv);
     sealed.set(cipher, IV_BYTES);
