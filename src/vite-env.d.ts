@@ -6,6 +6,14 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_BASE_URL_3?: string;
   readonly VITE_DEMO_EMAIL?: string;
   readonly VITE_DEMO_PASSWORD?: string;
+  readonly VITE_SIGNIN_PAY_BILL_URL?: string;
+  readonly VITE_SETTINGS_PAY_BILL_URL?: string;
+  readonly VITE_WEBSITE_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_HOTLINE?: string;
+  readonly VITE_MESSENGER_PAGE?: string;
+  readonly VITE_MESSENGER_HOST?: string;
+  readonly VITE_WHATSAPP_HOST?: string;
 }
 
 interface ImportMeta {

@@ -7,13 +7,25 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const env = import.meta.env;
+const demoServer = 'http://127.0.0.1:8090';
 
 export const appConfig = {
   /** The built-in tracking servers, scheme and host, no trailing slash. */
-  serverBaseUrl1: setting(env.VITE_SERVER_BASE_URL_1, 'http://127.0.0.1:8090'),
-  serverBaseUrl2: setting(env.VITE_SERVER_BASE_URL_2, 'http://127.0.0.1:8090'),
-  serverBaseUrl3: setting(env.VITE_SERVER_BASE_URL_3, 'http://127.0.0.1:8090'),
+  serverBaseUrl1: setting(env.VITE_SERVER_BASE_URL_1, demoServer),
+  serverBaseUrl2: setting(env.VITE_SERVER_BASE_URL_2, demoServer),
+  serverBaseUrl3: setting(env.VITE_SERVER_BASE_URL_3, demoServer),
   /** Prefilled on the sign-in form; empty unless a demo build sets them. */
   demoEmail: setting(env.VITE_DEMO_EMAIL, ''),
   demoPassword: setting(env.VITE_DEMO_PASSWORD, ''),
+  /** The pay-bill pages of the sign-in and settings screens (path "/Pay_bill"), configured apart. */
+  signInPayBillUrl: setting(env.VITE_SIGNIN_PAY_BILL_URL, 'https://fleetwatch.example/Pay_bill'),
+  settingsPayBillUrl: setting(env.VITE_SETTINGS_PAY_BILL_URL, 'https://fleetwatch.example/Pay_bill'),
+  /** The operator's web site, shown in the in-app browser. */
+  websiteUrl: setting(env.VITE_WEBSITE_URL, 'https://fleetwatch.example'),
+  /** Support desk contacts. */
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@fleetwatch.example'),
+  supportHotline: setting(env.VITE_SUPPORT_HOTLINE, '+8801700000000'),
+  messengerPage: setting(env.VITE_MESSENGER_PAGE, 'fleetwatch'),
+  messengerHost: setting(env.VITE_MESSENGER_HOST, 'https://m.me'),
+  whatsappHost: setting(env.VITE_WHATSAPP_HOST, 'https://wa.me'),
 } as const;

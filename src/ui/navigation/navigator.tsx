@@ -1,0 +1,72 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+
+/** The screen stack: screens beneath the top stay mounted (their timers keep running) but hidden. */
+export interface Navigator {
+  push(screen: ReactElement): void;
+  replaceTop(screen: ReactElement): void;
+  pop(): void;
+  /** Closes the top screen and the one beneath it. */
+  popTwo(): void;
+}
+
+interface Entry {
+  readonly key: number;
+  readonly screen: ReactElement;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenKeyContext = createContext<number | null>(null);
+const TopKeyContext = createContext<number | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator needs a NavigatorHost above it');
+  return navigator;
+}
+
+/** Whether the calling screen is the one on top of the stack. */
+export function useIsTopScreen(): boolean {
+  const own = useContext(ScreenKeyContext);
+  return own !== null && own === useContext(TopKeyContext);
+}
+
+export function NavigatorHost({ initial, children }: { initial: ReactElement; children?: ReactNode }) {
+  const nextKey = useRef(1);
+  const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, screen: initial }]);
+
+  const entry = useCallback((screen: ReactElement): Entry => ({ key: nextKey.current++, screen }), []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (screen) => setStack((current) => [...current, entry(screen)]),
+      replaceTop: (screen) => setStack((current) => [...current.slice(0, -1), entry(screen)]),
+      // The first screen is never closed: there must always be something on screen.
+      pop: () => setStack((current) => (current.length > 1 ? current.slice(0, -1) : current)),
+      popTwo: () => setStack((current) => current.slice(0, Math.max(1, current.length - 2))),
+    }),
+    [entry],
+  );
+
+  const top = stack.at(-1)?.key ?? null;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <TopKeyContext.Provider value={top}>
+        {stack.map(({ key, screen }) => (
+          <div key={key} className="nav-screen" hidden={key !== top} data-testid="screen">
+            <ScreenKeyContext.Provider value={key}>{screen}</ScreenKeyContext.Provider>
+          </div>
+        ))}
+        {children}
+      </TopKeyContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
