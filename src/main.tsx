@@ -1,30 +1,55 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StaticVarMethod } from './config/static';
+import { SplashScreen } from './data/screens/splashscreen';
+import { onBackButton } from './platform/backButton';
+import { push } from './platform/push';
+import { NavigatorHost, useNavigator } from './ui/navigation/navigator';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme/app.css';
 
-setupIonicReact({ mode: 'md' });
+/** Keeps `fcmtoken` at the phone's latest push token; without one it keeps its initial value. */
+async function getDeviceTokenToSendNotification(): Promise<void> {
+  const token = await push.get().token();
+  if (token !== null) StaticVarMethod.fcmtoken = token;
+}
 
-function App() {
+function BackButton() {
+  const navigator = useNavigator();
+  useEffect(() => onBackButton(navigator.pop), [navigator]);
+  return null;
+}
+
+/** The application root: the screen stack on the splash screen, under the app-wide overlays. */
+export function MyHomePage() {
+  useEffect(() => {
+    getDeviceTokenToSendNotification().catch((error: unknown) => {
+      console.warn('Push token unavailable', error instanceof Error ? error.name : 'error');
+    });
+  }, []);
   return (
     <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding" data-testid="app-root">
-          FleetWatch
-        </IonContent>
-      </IonPage>
+      <NavigatorHost initial={SplashScreen}>
+        <BackButton />
+      </NavigatorHost>
     </IonApp>
   );
 }
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('index.html lacks the #root element');
-createRoot(root).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+export function main(): void {
+  setupIonicReact({ mode: 'md' });
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('index.html lacks the #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MyHomePage />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { startDemoServer } from '../../server/start';
 import { findChromium } from './chromium';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -9,12 +10,24 @@ const outDir = resolve(root, 'e2e/artifacts/dist');
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    demoUrl: string;
   }
 }
 
-/** Builds the app once and serves the build, as users get it, for every end-to-end test. */
+/**
+ * Starts the seeded demo server, builds the app pointing at it, and serves the build as users
+ * get it, once for every end-to-end test.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   findChromium();
+  const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
+  // The build reads its settings from VITE_* variables; the tests start with an empty form.
+  Object.assign(process.env, {
+    VITE_SERVER_BASE_URL_1: demo.url,
+    VITE_SERVER_BASE_URL_2: demo.url.replace('127.0.0.1', 'localhost'),
+    VITE_DEMO_EMAIL: '',
+    VITE_DEMO_PASSWORD: '',
+  });
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server: PreviewServer = await preview({
     root,
@@ -25,7 +38,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const url = server.resolvedUrls?.local[0];
   if (url === undefined) throw new Error('The app preview server did not report its address');
   project.provide('appUrl', url);
+  project.provide('demoUrl', demo.url);
   return async () => {
     await server.close();
+    await demo.close();
   };
 }

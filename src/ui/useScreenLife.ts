@@ -1,16 +1,20 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * A screen's life: `alive()` is true from mount until unmount, so replies, timers and pictures
  * that complete after the screen closed change nothing.
  */
 export function useScreenLife(): { alive: () => boolean } {
-  const mounted = useRef(false);
+  // One object per screen, made once; its flag is flipped by the effect, never read while rendering.
+  const [life] = useState(() => {
+    const state = { mounted: false, alive: () => state.mounted };
+    return state;
+  });
   useEffect(() => {
-    mounted.current = true;
+    life.mounted = true;
     return () => {
-      mounted.current = false;
+      life.mounted = false;
     };
-  }, []);
-  return useRef({ alive: () => mounted.current }).current;
+  }, [life]);
+  return life;
 }

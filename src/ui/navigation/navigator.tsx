@@ -1,18 +1,24 @@
 import {
   createContext,
+  createElement,
+  isValidElement,
   useCallback,
   useContext,
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
 
+/** A screen that takes no props, or an element for the few that are opened with values. */
+export type Screen = ComponentType | ReactElement;
+
 /** The screen stack: screens beneath the top stay mounted (their timers keep running) but hidden. */
 export interface Navigator {
-  push(screen: ReactElement): void;
-  replaceTop(screen: ReactElement): void;
+  push(screen: Screen): void;
+  replaceTop(screen: Screen): void;
   pop(): void;
   /** Closes the top screen and the one beneath it. */
   popTwo(): void;
@@ -27,6 +33,10 @@ const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenKeyContext = createContext<number | null>(null);
 const TopKeyContext = createContext<number | null>(null);
 
+function asElement(screen: Screen): ReactElement {
+  return isValidElement(screen) ? screen : createElement(screen);
+}
+
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator needs a NavigatorHost above it');
@@ -36,14 +46,18 @@ export function useNavigator(): Navigator {
 /** Whether the calling screen is the one on top of the stack. */
 export function useIsTopScreen(): boolean {
   const own = useContext(ScreenKeyContext);
-  return own !== null && own === useContext(TopKeyContext);
+  const top = useContext(TopKeyContext);
+  return own !== null && own === top;
 }
 
-export function NavigatorHost({ initial, children }: { initial: ReactElement; children?: ReactNode }) {
+export function NavigatorHost({ initial, children }: { initial: Screen; children?: ReactNode }) {
   const nextKey = useRef(1);
-  const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, screen: initial }]);
+  const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, screen: asElement(initial) }]);
 
-  const entry = useCallback((screen: ReactElement): Entry => ({ key: nextKey.current++, screen }), []);
+  const entry = useCallback(
+    (screen: Screen): Entry => ({ key: nextKey.current++, screen: asElement(screen) }),
+    [],
+  );
 
   const navigator = useMemo<Navigator>(
     () => ({

@@ -1,0 +1,56 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { appConfig } from '../../config/appConfig';
+import { PrefKey, prefs } from '../../config/preferences';
+import { StaticVarMethod } from '../../config/static';
+import { useIsTopScreen, useNavigator } from '../../ui/navigation/navigator';
+import { signin } from './signin';
+
+const SPLASH_MS = 4000;
+
+/** Restores the chosen server, then hands over to the sign-in screen, which signs in by itself when it can. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const onTop = useIsTopScreen();
+  const onTopNow = useRef(onTop);
+  useEffect(() => {
+    onTopNow.current = onTop;
+  }, [onTop]);
+
+  useEffect(() => {
+    let active = true;
+    const checkPreference = async () => {
+      await prefs.load();
+      if (!active) return;
+      StaticVarMethod.baseurl = prefs.getString(PrefKey.baseurlall) ?? appConfig.serverBaseUrl1;
+      if (!prefs.containsKey(PrefKey.email)) {
+        await prefs.setBool(PrefKey.popup_notify, true);
+        if (active) navigator.push(signin);
+        return;
+      }
+      if (!prefs.containsKey(PrefKey.popup_notify)) await prefs.setBool(PrefKey.popup_notify, true);
+    };
+    void checkPreference();
+    // Only while the splash is still what the user sees: a signed-in user is never sent back.
+    const timer = setTimeout(() => {
+      if (onTopNow.current) navigator.replaceTop(signin);
+    }, SPLASH_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [navigator]);
+
+  return (
+    <IonPage>
+      <IonContent className="splash" data-testid="splash">
+        <div className="splash-column">
+          <div className="splash-logo-box">
+            <img src="assets/appsicon/KESTRIN.png" alt="FleetWatch" height={60} />
+          </div>
+          <p className="splash-caption"></p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,46 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { adapterSlot, isNative } from './slot';
+
+/** The platform's handler for addresses outside the app: web pages, mail, phone calls, map and chat apps. */
+export interface ExternalLinks {
+  /** Whether an app on this phone can open the address (always false for a kind of address we never open). */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the address in the app that handles it; fails when none can. */
+  open(url: string): Promise<void>;
+}
+
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** Only addresses of the kinds the app offers leave it; anything else (javascript:, file:, intent:) never does. */
+export function isAllowedLink(url: string): boolean {
+  try {
+    return ALLOWED_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+function refuse(): Promise<never> {
+  return Promise.reject(new Error('This kind of address is not opened'));
+}
+
+const webLinks: ExternalLinks = {
+  // A browser cannot tell whether a mail or phone app is there; it hands the address to the system.
+  canOpen: (url) => Promise.resolve(isAllowedLink(url)),
+  open: (url) => {
+    if (!isAllowedLink(url)) return refuse();
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve();
+  },
+};
+
+const nativeLinks: ExternalLinks = {
+  canOpen: async (url) => isAllowedLink(url) && (await AppLauncher.canOpenUrl({ url })).value,
+  open: async (url) => {
+    if (!isAllowedLink(url)) return refuse();
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error('No app opened the address');
+  },
+};
+
+export const links = adapterSlot<ExternalLinks>(() => (isNative() ? nativeLinks : webLinks));
