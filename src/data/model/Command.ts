@@ -1,4 +1,4 @@
-import { defineRecord, listReader, text, type RecordOf } from './record';
+import { defineRecord, inPlaceListReader, text, type RecordOf } from './record';
 
 export const Command = defineRecord({
   id: text,
@@ -7,4 +7,9 @@ export const Command = defineRecord({
 });
 export type Command = RecordOf<typeof Command>;
 
-export const readCommandList = listReader(Command);
+const isCommandList = inPlaceListReader(Command);
+
+/** A decoded JSON array of commands; null when it is not one. Reads `json` in place (see inPlaceReader). */
+export function readCommandList(json: unknown): Command[] | null {
+  return isCommandList(json) ? json : null;
+}

@@ -1,4 +1,4 @@
-import { anyValue, defineRecord, isJsonObject, text, type RecordOf } from './record';
+import { anyValue, defineRecord, isObjectValue, text, type RecordOf } from './record';
 
 export const PlayBackRoute = defineRecord({
   device_id: text,
@@ -19,7 +19,7 @@ function textForm(value: unknown): string {
 
 /** One replay point from a raw history point; null for points the replay skips. */
 export function playBackRouteFromPoint(point: unknown): PlayBackRoute | null {
-  if (!isJsonObject(point) || point.latitude === undefined || point.latitude === null) return null;
+  if (!isObjectValue(point) || point.latitude === undefined || point.latitude === null) return null;
   return PlayBackRoute.tryRead({
     device_id: textForm(point.device_id),
     latitude: textForm(point.latitude),

@@ -1,4 +1,4 @@
-import { anyValue, defineRecord, list, listReader, nested, text, type RecordOf } from './record';
+import { anyValue, defineRecord, inPlaceListReader, list, nested, text, type RecordOf } from './record';
 
 export const DeviceData = defineRecord({
   id: anyValue,
@@ -87,10 +87,13 @@ export const Devices = defineRecord({
 });
 export type Devices = RecordOf<typeof Devices>;
 
-const readGroups = listReader(Devices);
+const isDeviceGroupList = inPlaceListReader(Devices);
 
-/** The get_devices reply as one list: groups in order, devices in order within each group. */
+/**
+ * The decoded get_devices reply as one list, groups in order and devices in order within
+ * each group; null when any part cannot be read. Reads `json` in place (see inPlaceReader).
+ */
 export function readDeviceGroups(json: unknown): deviceItems[] | null {
-  const groups = readGroups(json);
-  return groups && groups.flatMap((group) => group.items ?? []);
+  if (!isDeviceGroupList(json)) return null;
+  return json.flatMap((group) => group.items ?? []);
 }

@@ -1,4 +1,4 @@
-import { anyValue, defineRecord, list, nested, text, type RecordOf } from './record';
+import { anyValue, defineRecord, inPlaceReader, list, nested, text, type RecordOf } from './record';
 
 export const Additional = defineRecord({
   overspeed_speed: anyValue,
@@ -46,7 +46,13 @@ export const Events = defineRecord({
 });
 export type Events = RecordOf<typeof Events>;
 
-/** The events of a get_events reply in server order; null when the reply has no event list. */
+const isEvents = inPlaceReader(Events);
+
+/**
+ * The events of a decoded get_events reply in server order; null when the reply has no
+ * event list or any part cannot be read. Reads `json` in place (see inPlaceReader).
+ */
 export function readEventList(json: unknown): EventsData[] | null {
-  return Events.tryRead(json)?.items.data ?? null;
+  if (!isEvents(json)) return null;
+  return json.items.data ?? null;
 }
