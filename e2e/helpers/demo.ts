@@ -33,8 +33,12 @@ export const demo = {
     latencyMs?: number;
     path?: string;
   }) => control('/faults', { method: 'POST', body: fault }),
+  /** The app's requests, oldest first, optionally only those whose address starts with `path`. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
-    return LoggedRequests.parse(await control(`/requests${query}`));
+    // Browsers ask before most cross-origin requests; those preflights are not the app's requests.
+    return LoggedRequests.parse(await control(`/requests${query}`)).filter(
+      (request) => request.method !== 'OPTIONS',
+    );
   },
 };

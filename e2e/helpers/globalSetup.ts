@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { spawnSync } from 'node:child_process';
+import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startDemoServer } from '../../server/start';
 import { findChromium } from './chromium';
@@ -15,20 +16,37 @@ declare module 'vitest' {
 }
 
 /**
+ * A production build, as users get it. It runs in its own process: the test runner's NODE_ENV
+ * would otherwise turn it into a development build. The build reads its settings from VITE_*
+ * variables.
+ */
+function buildApp(settings: Record<string, string>): void {
+  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+  const run = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      env: { ...process.env, ...settings, NODE_ENV: 'production' },
+      stdio: 'inherit',
+    },
+  );
+  if (run.status !== 0) throw new Error('The app did not build');
+}
+
+/**
  * Starts the seeded demo server, builds the app pointing at it, and serves the build as users
  * get it, once for every end-to-end test.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   findChromium();
   const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
-  // The build reads its settings from VITE_* variables; the tests start with an empty form.
-  Object.assign(process.env, {
+  buildApp({
     VITE_SERVER_BASE_URL_1: demo.url,
     VITE_SERVER_BASE_URL_2: demo.url.replace('127.0.0.1', 'localhost'),
     VITE_DEMO_EMAIL: '',
     VITE_DEMO_PASSWORD: '',
   });
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server: PreviewServer = await preview({
     root,
     logLevel: 'warn',

@@ -1,12 +1,12 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, openApp } from '../helpers/page';
+import { closeBrowser, openFreshApp } from '../helpers/browser';
 
 afterAll(closeBrowser);
 
 test('the built app loads with no console errors', async () => {
-  const app = await openApp();
-  await app.page.getByTestId('app-root').waitFor();
+  const app = await openFreshApp();
+  await app.page.getByTestId('signin').waitFor();
   await app.page.waitForLoadState('networkidle');
   expect(app.errors).toEqual([]);
-  await app.close();
+  await app.context.close();
 });

@@ -1,20 +1,29 @@
 import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
-
-export interface AppSession {
-  readonly page: Page;
-  /** Console errors and uncaught page errors seen so far. */
-  readonly errors: string[];
-  close(): Promise<void>;
-}
 
 let browser: Browser | undefined;
 
-/** A fresh browser context (empty storage) on the built app. */
-export async function openApp(): Promise<AppSession> {
+export interface OpenedApp {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+}
+
+/** The built app in a fresh browser context (empty storage), on a phone-sized screen. */
+export async function openFreshApp(): Promise<OpenedApp> {
   browser ??= await launchChromium();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  // Addresses handed to the system (mail, phone, other apps) are recorded instead of opened.
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -22,7 +31,7 @@ export async function openApp(): Promise<AppSession> {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('appUrl'));
-  return { page, errors, close: () => context.close() };
+  return { context, page, errors };
 }
 
 export async function closeBrowser(): Promise<void> {

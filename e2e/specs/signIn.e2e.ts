@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDriver, DEMO, EXPIRED } from '../drivers/app';
+import { closeBrowser } from '../helpers/browser';
+import { demo } from '../helpers/demo';
+
+const EXPIRY_BODY =
+  'Account has expired - SecurityException (PermissionsManager:259 < *:441 < SessionResource:104 < ...)';
+
+let app: AppDriver;
+
+beforeEach(async () => {
+  await demo.reset();
+  app = await AppDriver.start();
+});
+afterEach(() => app.close());
+afterAll(closeBrowser);
+
+describe('start and sign-in', () => {
+  it('opens the sign-in screen at once on a first start, with empty fields', async () => {
+    await app.waitForSignIn();
+    expect(await app.top().getByTestId('signin-email').locator('input').inputValue()).toBe('');
+    await app.pressLogin();
+    expect(await app.toastText()).toBe('_username == null || _username.isEmpty');
+    expect(await demo.requests('/api/login')).toEqual([]);
+  });
+
+  it('signs in to the home shell on the List page, then signs in by itself on the next start', async () => {
+    await app.signIn();
+    expect(await app.selectedTab()).toBe('List');
+    expect((await demo.requests('/api/fcm_token')).length).toBe(1);
+
+    await app.restart();
+    await app.waitForHomeShell();
+    expect(await app.selectedTab()).toBe('List');
+    expect((await demo.requests('/api/login')).length).toBe(2);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('says "Login Failed" for a wrong password and stores nothing', async () => {
+    await app.waitForSignIn();
+    await app.typeCredentials(DEMO.email, 'wrong');
+    await app.pressLogin();
+    expect(await app.toastText()).toBe('Login Failed');
+    expect(await app.storedPreference('email')).toBeNull();
+  });
+
+  it('shows the expiry dialog for an expired account', async () => {
+    await app.signInExpectingFailure(EXPIRED.email, EXPIRED.password);
+    expect(await app.alert()).toEqual({ title: 'Failed', message: 'Login Failed' });
+    await app.pressAlertButton();
+    await expect.poll(() => app.page.locator('ion-loading').count()).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'a 400 one character off the expiry text',
+      status: 400,
+      body: `${EXPIRY_BODY}.`,
+      toast: 'Login Failed (the server answered 400)',
+    },
+    {
+      name: 'another status with a message',
+      status: 503,
+      body: 'Maintenance until 10:00',
+      toast: 'Maintenance until 10:00',
+    },
+  ])('gives a toast, not the dialog, for $name', async ({ status, body, toast }) => {
+    await app.page.route('**/api/login?**', (route) =>
+      route.fulfill({ status, body, headers: { 'access-control-allow-origin': '*' } }),
+    );
+    await app.signInExpectingFailure(DEMO.email, DEMO.password);
+    expect(await app.toastText()).toBe(toast);
+    expect(await app.page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('tells the user when the server cannot be reached, naming no address or secret', async () => {
+    await demo.fault({ kind: 'drop', path: '/api/login' });
+    await app.signInExpectingFailure(DEMO.email, DEMO.password);
+    const toast = await app.toastText();
+    expect(toast).toBe('Could not reach the server. Check the connection and the server address.');
+    await expect.poll(() => app.page.locator('ion-loading').count()).toBe(0);
+  });
+});
+
+describe('switching server', () => {
+  it('stores exactly the typed address and signs in there next', async () => {
+    const custom = `${demo.url().replace('127.0.0.1', 'localhost')}`;
+    await app.waitForSignIn();
+    await app.top().getByTestId('signin-switch-server').click();
+    await app.page.getByTestId('server-choice-3').click();
+    await app.page.getByTestId('custom-server').locator('input').fill(custom);
+    await app.page.getByTestId('server-save').click();
+    await expect.poll(() => app.storedPreference('baseurlall')).toBe(custom);
+
+    await app.signIn();
+    const [login] = await demo.requests('/api/login');
+    const host = login?.headers.find(([name]) => name.toLowerCase() === 'host')?.[1];
+    expect(host).toBe(new URL(custom).host);
+  });
+});
