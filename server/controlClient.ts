@@ -1,0 +1,52 @@
+import { z } from 'zod';
+import type { FaultKind } from './state/faults';
+import { LoggedRequest, PushToken, SentCommand } from './state/records';
+
+/** The control endpoint as functions, for tests that drive the demo server from outside. */
+
+export interface FaultRequest {
+  readonly kind: FaultKind;
+  readonly count?: number;
+  readonly latencyMs?: number;
+  readonly path?: string;
+}
+
+export interface ControlClient {
+  reset(changes?: { seed?: number; devices?: number }): Promise<void>;
+  /** Stops the simulated clock at this moment. */
+  freezeAt(at: Date | number): Promise<void>;
+  advance(ms: number): Promise<void>;
+  fault(request: FaultRequest): Promise<void>;
+  requests(pathPrefix?: string): Promise<LoggedRequest[]>;
+  commands(): Promise<SentCommand[]>;
+  pushTokens(): Promise<PushToken[]>;
+}
+
+export function controlClient(baseUrl: string): ControlClient {
+  const call = async (method: string, path: string, body?: object): Promise<unknown> => {
+    const reply = await fetch(`${baseUrl}/_control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok)
+      throw new Error(`control ${method} ${path} answered ${reply.status}: ${await reply.text()}`);
+    return reply.json();
+  };
+  const list = async <T>(path: string, entry: z.ZodType<T>): Promise<T[]> =>
+    z.array(entry).parse(await call('GET', path));
+  return {
+    reset: async (changes = {}) => void (await call('POST', 'reset', changes)),
+    freezeAt: async (at) =>
+      void (await call('POST', 'clock', { at: typeof at === 'number' ? at : at.getTime() })),
+    advance: async (ms) => void (await call('POST', 'clock', { advanceMs: ms })),
+    fault: async (request) => void (await call('POST', 'faults', request)),
+    requests: (pathPrefix) =>
+      list(
+        pathPrefix === undefined ? 'requests' : `requests?path=${encodeURIComponent(pathPrefix)}`,
+        LoggedRequest,
+      ),
+    commands: () => list('commands', SentCommand),
+    pushTokens: () => list('push-tokens', PushToken),
+  };
+}

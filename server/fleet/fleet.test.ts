@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { deviceItem } from '../replies/devices';
+import { eventsBetween } from './events';
+import { buildFleet, FLEET_EPOCH } from './fleet';
+import { distance, toLatLng } from './geo';
+import { sectionsBetween, TRACK_INTERVAL } from './history';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const MONDAY = new Date(2026, 11, 14).getTime();
+
+describe('the simulated fleet', () => {
+  it.each([1, 2, 99])(
+    'shows a moving, a standing, an offline and an expired vehicle at any moment (seed %i)',
+    (seed) => {
+      const fleet = buildFleet(seed, 24);
+      for (let at = MONDAY; at < MONDAY + 10 * DAY; at += 1_234_567) {
+        const items = fleet.devices.map((d) => deviceItem(d, at));
+        const states = new Set(items.map((d) => (d.time === 'Expired' ? 'expired' : d.online)));
+        expect([...states].sort(), new Date(at).toISOString()).toEqual([
+          'ack',
+          'expired',
+          'offline',
+          'online',
+        ]);
+        expect(items.some((d) => d.icon.path.endsWith('arrow-ack.png'))).toBe(true);
+        expect(items.every((d) => (d.online === 'online') === d.speed > 0)).toBe(true);
+      }
+    },
+  );
+
+  it('keeps the first vehicles when the fleet grows', () => {
+    const small = buildFleet(3, 10);
+    const large = buildFleet(3, 200);
+    expect(large.devices.slice(0, 10).map((d) => deviceItem(d, MONDAY))).toEqual(
+      small.devices.map((d) => deviceItem(d, MONDAY)),
+    );
+  });
+
+  it('gives IMEIs that differ across a large fleet', () => {
+    const fleet = buildFleet(1, 5000);
+    expect(new Set(fleet.devices.map((d) => d.imei)).size).toBe(5000);
+  });
+});
+
+describe('recorded history', () => {
+  const fleet = buildFleet(1, 24);
+  const from = MONDAY;
+  const to = MONDAY + DAY;
+  const alwaysReporting = fleet.devices.filter((d) => d.reporting === null && d.expiredAt === null);
+
+  it('is a gapless chain of drives and stops with points no further apart than a car can go', () => {
+    for (const device of alwaysReporting) {
+      const sections = sectionsBetween(device, from, to, to);
+      expect(sections[0]?.start).toBe(from);
+      expect(sections.at(-1)?.end).toBe(to);
+      sections.forEach((section, i) => {
+        const next = sections[i + 1];
+        if (next !== undefined) {
+          expect(next.start).toBe(section.end);
+          expect(next.kind).not.toBe(section.kind);
+          // Each section takes up where the one before left the vehicle.
+          const end = section.points.at(-1)?.position ?? { x: 0, y: 0 };
+          const start = next.points[0]?.position ?? { x: 1e9, y: 0 };
+          expect(distance(end, start)).toBeLessThan(0.01);
+        }
+        const gaps = section.points.slice(1).map((point, j) => {
+          const before = section.points[j] ?? point;
+          const seconds = (point.at - before.at) / 1000;
+          return { seconds, kmh: (distance(before.position, point.position) / seconds) * 3.6 };
+        });
+        expect(Math.min(Infinity, ...gaps.map((g) => g.seconds))).toBeGreaterThan(0);
+        expect(Math.max(0, ...gaps.map((g) => g.seconds))).toBeLessThanOrEqual(TRACK_INTERVAL / 1000);
+        expect(Math.max(0, ...gaps.map((g) => g.kmh))).toBeLessThan(90);
+      });
+    }
+  });
+
+  it('ends where the device list shows the vehicle, driving when the list says moving', () => {
+    const now = from + 9 * HOUR + 40_000;
+    for (const device of alwaysReporting) {
+      const last = sectionsBetween(device, from, now, now).at(-1);
+      const point = last?.points.at(-1);
+      const listed = deviceItem(device, now);
+      expect(point === undefined ? null : toLatLng(point.position)).toEqual({
+        lat: listed.lat,
+        lng: listed.lng,
+      });
+      expect(last?.kind === 'drive').toBe(listed.online === 'online');
+    }
+  });
+
+  it('holds nothing before the fleet existed, in the future, or for an expired subscription', () => {
+    const normal = fleet.devices[0];
+    const expired = fleet.devices[6];
+    if (normal === undefined || expired === undefined) throw new Error('fleet too small');
+    expect(sectionsBetween(normal, FLEET_EPOCH - DAY, FLEET_EPOCH, to)).toEqual([]);
+    expect(sectionsBetween(normal, to, to + DAY, to)).toEqual([]);
+    expect(sectionsBetween(expired, from, to, to)).toEqual([]);
+  });
+
+  it('has an engine-off event at the start of every stop and an engine-on at the end', () => {
+    for (const device of alwaysReporting) {
+      const sections = sectionsBetween(device, from, to, to);
+      const events = eventsBetween(device, from, to, to);
+      const at = (kind: string) => events.filter((e) => e.kind === kind).map((e) => e.at);
+      const stops = sections.filter((s) => s.kind === 'stop');
+      expect(at('ignition_off')).toEqual(stops.map((s) => s.start).filter((t) => t > from));
+      expect(at('ignition_on')).toEqual(stops.map((s) => s.end).filter((t) => t < to));
+    }
+  });
+});

@@ -1,0 +1,151 @@
+import type { DeviceModel, Fleet, VehicleKind } from '../fleet/fleet';
+import { toLatLng } from '../fleet/geo';
+import { lastReport, snapshotAt } from '../fleet/motion';
+import { unit } from '../fleet/random';
+import { sensorReadings } from '../fleet/sensors';
+import { displayTime, durationText, isoLocalTime } from '../fleet/timeText';
+
+/** The reply of get_devices: the account's groups with their vehicles' latest positions. */
+
+interface GroupSpec {
+  readonly id: number;
+  readonly title: string;
+  /** The vehicles of this kind; an empty list makes a group with no vehicles, null one without a list. */
+  readonly kind: VehicleKind | 'none' | null;
+}
+
+const GROUPS: readonly GroupSpec[] = [
+  { id: 0, title: 'Ungrouped', kind: 'car' },
+  { id: 11, title: 'Delivery vans', kind: 'van' },
+  { id: 12, title: 'Trucks', kind: 'truck' },
+  { id: 13, title: 'Buses', kind: 'bus' },
+  { id: 14, title: 'Motorbikes', kind: 'bike' },
+  { id: 15, title: 'Spare vehicles', kind: 'none' },
+  { id: 16, title: 'Archived', kind: null },
+];
+
+const ICON_IDS: Record<VehicleKind, number> = { car: 2, van: 3, truck: 4, bus: 5, bike: 6 };
+
+type DeviceState = 'online' | 'ack' | 'offline';
+
+/** The state as the list words it, and the picture that goes with it. */
+function iconPath(device: DeviceModel, state: DeviceState): string {
+  if (!device.arrowIcon) return `images/devices/${device.kind}.png`;
+  const word = state === 'online' ? 'moving' : state;
+  return `images/devices/arrow-${word}.png`;
+}
+
+/** The parts of a device's entry that never change, built once per device. */
+function fixedParts(device: DeviceModel) {
+  const driver = device.driver;
+  const stamp = isoLocalTime(device.phase);
+  return {
+    driver: driver?.name ?? '-',
+    driver_data:
+      driver === null
+        ? null
+        : {
+            id: driver.id,
+            user_id: 1,
+            device_id: device.id,
+            name: driver.name,
+            rfid: driver.rfid,
+            phone: driver.phone,
+            email: driver.email,
+            description: '',
+            created_at: stamp,
+            updated_at: stamp,
+          },
+    device_data: {
+      id: device.id,
+      user_id: 1,
+      current_driver_id: driver?.id ?? null,
+      active: device.expiredAt === null ? 1 : 0,
+      deleted: 0,
+      name: device.name,
+      imei: device.imei,
+      fuel_measurement_id: 1,
+      fuel_quantity: '0.00',
+      fuel_price: device.fuelPrice.toFixed(2),
+      fuel_per_km: device.fuelPerKm.toFixed(2),
+      sim_number: device.simNumber,
+      device_model: device.tracker.model,
+      plate_number: '',
+      vin: '',
+      registration_number: '',
+      object_owner: '',
+      expiration_date: device.expiration,
+      created_at: stamp,
+      updated_at: stamp,
+    },
+  };
+}
+
+const fixedByDevice = new WeakMap<DeviceModel, ReturnType<typeof fixedParts>>();
+
+function fixedPartsOf(device: DeviceModel): ReturnType<typeof fixedParts> {
+  let parts = fixedByDevice.get(device);
+  if (parts === undefined) {
+    parts = fixedParts(device);
+    fixedByDevice.set(device, parts);
+  }
+  return parts;
+}
+
+export function deviceItem(device: DeviceModel, now: number) {
+  const report = lastReport(device, now);
+  const snap = snapshotAt(device, report.at);
+  const moving = report.live && snap.moving;
+  const state: DeviceState = !report.live ? 'offline' : moving ? 'online' : 'ack';
+  // A silent tracker's vehicle counts as stopped from its last report, whatever it was doing then.
+  const since = snap.moving && !moving ? report.at : snap.since;
+  const { lat, lng } = toLatLng(snap.position);
+  const fixed = fixedPartsOf(device);
+  return {
+    id: device.id,
+    alarm: 0,
+    name: device.name,
+    online: state,
+    time: device.expiredAt !== null ? 'Expired' : displayTime(report.at),
+    timestamp: Math.floor(report.at / 1000),
+    acktimestamp: Math.floor(report.at / 1000),
+    lat,
+    lng,
+    course: snap.course,
+    speed: moving ? snap.speed : 0,
+    altitude: Math.round(4 + 10 * unit(Math.round(snap.position.x), Math.round(snap.position.y))),
+    power: report.live ? (moving ? '13.8 V' : '12.6 V') : '-',
+    address: '-',
+    protocol: device.tracker.protocol,
+    driver: fixed.driver,
+    driver_data: fixed.driver_data,
+    icon: {
+      id: device.arrowIcon ? 1 : ICON_IDS[device.kind],
+      user_id: null,
+      type: device.arrowIcon ? 'arrow' : 'icon',
+      order: device.arrowIcon ? 1 : ICON_IDS[device.kind],
+      width: 56,
+      height: 56,
+      path: iconPath(device, state),
+      by_status: device.arrowIcon ? 1 : 0,
+    },
+    icon_color: state === 'online' ? 'green' : state === 'ack' ? 'yellow' : 'red',
+    sensors: sensorReadings(device, { ...snap, speed: moving ? snap.speed : 0 }, moving),
+    ignition_duration: moving ? durationText(now - since) : '0s',
+    idle_duration: '0s',
+    stop_duration: durationText(now - since),
+    total_distance: Math.round(snap.odometerKm * 100) / 100,
+    device_data: fixed.device_data,
+  };
+}
+
+export function devicesReply(fleet: Fleet, now: number) {
+  return GROUPS.map((group) => ({
+    id: group.id,
+    title: group.title,
+    items:
+      group.kind === null
+        ? null
+        : fleet.devices.filter((d) => d.kind === group.kind).map((device) => deviceItem(device, now)),
+  }));
+}

@@ -1,0 +1,145 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+import { MAX_FLEET_SIZE } from '../fleet/fleet';
+import { isLoopbackAddress } from '../http/loopback';
+import { CONTROL_PREFIX } from '../http/recording';
+import type { DemoState } from '../state/world';
+
+/**
+ * The control endpoint for tests, on loopback only: reset the world, move the clock, queue
+ * faults, and read back what the app sent.
+ *
+ *   GET    /_control/state                  seed, fleet size, clock, pending faults
+ *   POST   /_control/reset     {seed?, devices?}       a fresh world (accounts, clock and logs too)
+ *   GET    /_control/clock
+ *   POST   /_control/clock     {at?} | {advanceMs?} | {offsetMs?} | {run: true}
+ *          at: ms or ISO text, freezes the clock there; advanceMs moves it; offsetMs or run lets it run
+ *   POST   /_control/faults    {kind, count?, latencyMs?, path?}
+ *          kind: latency | error500 | malformedJson | drop; for the next `count` (1) requests
+ *          whose path starts with `path` (any request when absent)
+ *   DELETE /_control/faults
+ *   GET    /_control/requests[?path=/api/...]   the request log, oldest first
+ *   DELETE /_control/requests
+ *   GET    /_control/commands                   the commands sent
+ *   GET    /_control/push-tokens                the push tokens registered
+ */
+
+const ResetBody = z.object({
+  seed: z.number().int().optional(),
+  devices: z.number().int().min(0).max(MAX_FLEET_SIZE).optional(),
+});
+
+const Moment = z
+  .union([z.number(), z.string().transform((text) => Date.parse(text))])
+  .pipe(z.number().finite());
+
+const ClockBody = z.union([
+  z.object({ at: Moment }),
+  z.object({ advanceMs: z.number().finite() }),
+  z.object({ offsetMs: z.number().finite() }),
+  z.object({ run: z.literal(true) }),
+]);
+
+const FaultBody = z.object({
+  kind: z.enum(['latency', 'error500', 'malformedJson', 'drop']),
+  count: z.number().int().min(1).default(1),
+  latencyMs: z.number().min(0).max(120_000).default(0),
+  path: z.string().startsWith('/').nullable().default(null),
+});
+
+const RequestsQuery = z.object({ path: z.string().optional() });
+
+/** Reads a JSON body against a schema; an empty body is an empty object. */
+function readBody<T>(schema: z.ZodType<T>, body: unknown, reply: FastifyReply): T | null {
+  let json: unknown = {};
+  try {
+    if (typeof body === 'string' && body.trim() !== '') json = JSON.parse(body);
+  } catch {
+    void reply.code(400).send({ error: 'The body is not JSON.' });
+    return null;
+  }
+  const parsed = schema.safeParse(json);
+  if (!parsed.success) {
+    void reply.code(400).send({ error: z.prettifyError(parsed.error) });
+    return null;
+  }
+  return parsed.data;
+}
+
+export function registerControlRoutes(app: FastifyInstance, state: DemoState): void {
+  app.register(
+    async (control) => {
+      control.addHook('onRequest', async (request, reply) => {
+        if (!isLoopbackAddress(request.raw.socket.remoteAddress)) {
+          return reply.code(403).send({ error: 'The control endpoint answers only on loopback.' });
+        }
+        // Browsers name the page that sends a request; tests call from outside any page, so a
+        // request with an Origin comes from some web page on this machine and is refused.
+        if (request.headers.origin !== undefined) {
+          return reply.code(403).send({ error: 'The control endpoint does not answer web pages.' });
+        }
+      });
+
+      const describe = () => {
+        const world = state.world;
+        return {
+          seed: world.seed,
+          devices: world.fleet.devices.length,
+          clock: world.clock.describe(),
+          faults: world.faults.pending(),
+        };
+      };
+
+      control.get('/state', async () => describe());
+
+      control.post('/reset', async (request, reply) => {
+        const body = readBody(ResetBody, request.body, reply);
+        if (body === null) return reply;
+        state.reset(body);
+        return describe();
+      });
+
+      control.get('/clock', async () => state.world.clock.describe());
+
+      control.post('/clock', async (request, reply) => {
+        const body = readBody(ClockBody, request.body, reply);
+        if (body === null) return reply;
+        const clock = state.world.clock;
+        if ('at' in body) clock.freeze(body.at);
+        else if ('advanceMs' in body) clock.advance(body.advanceMs);
+        else if ('offsetMs' in body) clock.run(body.offsetMs);
+        else clock.run();
+        return clock.describe();
+      });
+
+      control.post('/faults', async (request, reply) => {
+        const body = readBody(FaultBody, request.body, reply);
+        if (body === null) return reply;
+        state.world.faults.add(body);
+        return { faults: state.world.faults.pending() };
+      });
+
+      control.delete('/faults', async () => {
+        state.world.faults.clear();
+        return { faults: [] };
+      });
+
+      control.get('/requests', async (request) => {
+        const query = RequestsQuery.safeParse(request.query);
+        const path = query.success ? query.data.path : undefined;
+        const all = state.world.requests.all();
+        return path === undefined ? all : all.filter((entry) => entry.url.startsWith(path));
+      });
+
+      control.delete('/requests', async () => {
+        state.world.requests.clear();
+        return { requests: [] };
+      });
+
+      control.get('/commands', async () => state.world.commands.all());
+
+      control.get('/push-tokens', async () => state.world.pushTokens.all());
+    },
+    { prefix: CONTROL_PREFIX.slice(0, -1) },
+  );
+}
