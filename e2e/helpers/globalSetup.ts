@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { preview, type PreviewServer } from 'vite';
+import { createServer, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startDemoServer } from '../../server/start';
 import { findChromium } from './chromium';
@@ -12,6 +12,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     demoUrl: string;
+    /** A development server of the project, for the test pages under e2e/pages/. */
+    devUrl: string;
   }
 }
 
@@ -55,10 +57,18 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const url = server.resolvedUrls?.local[0];
   if (url === undefined) throw new Error('The app preview server did not report its address');
+  const dev = await createServer({
+    root,
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await dev.listen();
+  const devUrl = dev.resolvedUrls?.local[0];
+  if (devUrl === undefined) throw new Error('The test page server did not report its address');
   project.provide('appUrl', url);
   project.provide('demoUrl', demo.url);
+  project.provide('devUrl', devUrl);
   return async () => {
-    await server.close();
-    await demo.close();
+    await Promise.all([server.close(), dev.close(), demo.close()]);
   };
 }
