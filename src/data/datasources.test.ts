@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StaticVarMethod } from '../config/static';
 import { PrefKey, prefs, resetPrefsForTests } from '../config/preferences';
-import { http, jarTransport, TransportError } from '../platform/http';
+import { http, TransportError } from '../platform/http';
+import { jarTransport } from '../platform/http/jarTransport';
 import { createMemoryStore, type MemoryStore } from '../platform/storage/memoryStores';
 import { plainStoreSlot } from '../platform/storage/plainStore';
 import { protectedStoreSlot } from '../platform/storage/protectedStore';
