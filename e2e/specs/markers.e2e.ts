@@ -1,0 +1,213 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../helpers/chromium';
+import { demo } from '../helpers/demo';
+import type { MarkerMember } from '../../src/mapconfig/markerIcon';
+import type { Vehicle } from '../pages/markers/main';
+
+// Marker pictures drawn by the browser's own canvas, read back pixel by pixel.
+
+const GREEN = 0xff4caf50;
+const GREEN_RGB = [76, 175, 80];
+const CAR = 'assets/vozavuvoz/car_green.png';
+const LABEL = 'Truck 7(45 km)';
+const LONG_LABEL =
+  'Refrigerated delivery truck number 7 of the northern depot, driver on the night shift(45 km)';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  page = await browser.newPage();
+  await page.goto(`${inject('devUrl')}e2e/pages/markers/index.html`);
+  await page.waitForFunction(() => 'markerProbe' in window);
+});
+afterAll(() => browser.close());
+
+function full(
+  member: MarkerMember,
+  heading: number,
+  label: string,
+  showLabel: boolean,
+  picture = CAR,
+): Promise<number> {
+  return page.evaluate(([m, h, l, s, p, c]) => window.markerProbe.full(m, c, h, p, l, s), [
+    member,
+    heading,
+    label,
+    showLabel,
+    picture,
+    GREEN,
+  ] as const);
+}
+
+const alpha = (id: number, points: [number, number][]) =>
+  page.evaluate(([i, p]) => window.markerProbe.alpha(i, p), [id, points] as const);
+const inkBox = (id: number) => page.evaluate((i) => window.markerProbe.inkBox(i), id);
+const rowSpan = (id: number, y: number) =>
+  page.evaluate(([i, r]) => window.markerProbe.rowSpan(i, r), [id, y] as const);
+const pixel = (id: number, x: number, y: number) =>
+  page.evaluate(([i, px, py]) => window.markerProbe.pixel(i, px, py), [id, x, y] as const);
+const difference = (a: number, b: number, rows?: [number, number]) =>
+  page.evaluate(([x, y, r]) => window.markerProbe.difference(x, y, r), [a, b, rows] as const);
+
+/** The visible pixels lie within [left, top, right, bottom], inclusive. */
+function expectInside(
+  box: [number, number, number, number] | null,
+  bounds: [number, number, number, number],
+) {
+  expect(box).not.toBeNull();
+  const [left, top, right, bottom] = box ?? bounds;
+  expect(
+    Math.min(left - bounds[0], top - bounds[1], bounds[2] - right, bounds[3] - bottom),
+  ).toBeGreaterThanOrEqual(0);
+}
+
+describe('the fleet-map marker picture', () => {
+  it('is 700 × 220 with only the picture, inside the square 305..394 × 100..189, when the label is off', async () => {
+    const id = await full('fleet', 0, LABEL, false);
+    expect(await page.evaluate((i) => window.markerProbe.size(i), id)).toEqual([700, 220]);
+    expectInside(await inkBox(id), [305, 100, 394, 189]);
+  });
+
+  it('draws the bubble on rows 1 to 71 with its pointer tip at row 95, outlined and filled white', async () => {
+    const id = await full('fleet', 0, LABEL, true);
+    expect((await inkBox(id))?.[1]).toBe(1);
+    const [left, right] = (await rowSpan(id, 36)) ?? [0, 0];
+    expect(left + right).toBe(699);
+    expect(right - left).toBeGreaterThan(70 + 100);
+    expect(await rowSpan(id, 71)).not.toBeNull();
+    const pointer = (await rowSpan(id, 80)) ?? [0, 0];
+    expect(pointer[1] - pointer[0]).toBeLessThan(30);
+    expect(await rowSpan(id, 94)).not.toBeNull();
+    for (const y of [95, 96, 99]) expect(await rowSpan(id, y)).toBeNull();
+    expect((await pixel(id, 350, 2)).slice(0, 3)).toEqual(GREEN_RGB);
+    expect(await pixel(id, 350, 10)).toEqual([255, 255, 255, 255]);
+    expect(await pixel(id, 350, 35)).not.toEqual([255, 255, 255, 255]);
+  });
+
+  it.each([
+    { name: 'an empty label gives a bubble 70 wide', label: '', span: [315, 384] },
+    { name: 'a label wider than 630 pixels is cut at both edges', label: LONG_LABEL, span: [0, 699] },
+  ])('$name', async ({ label, span }) => {
+    expect(await rowSpan(await full('fleet', 0, label, true), 36)).toEqual(span);
+  });
+
+  it('turns the picture clockwise by the heading and never the bubble', async () => {
+    const upright = await full('fleet', 0, LABEL, true);
+    const turned = await full('fleet', 90, LABEL, true);
+    // The car is long north to south; a quarter turn lays it east to west.
+    expect(
+      await alpha(upright, [
+        [350, 110],
+        [385, 145],
+      ]),
+    ).toEqual([255, 0]);
+    expect(
+      await alpha(turned, [
+        [350, 110],
+        [385, 145],
+      ]),
+    ).toEqual([0, 255]);
+    const turnedByHand = await page.evaluate(([a, b]) => window.markerProbe.quarterTurnDifference(a, b, 44), [
+      upright,
+      turned,
+    ] as const);
+    // Up to the rounding of nearly transparent rim pixels, which canvases store unpremultiplied.
+    expect(turnedByHand).toBeLessThanOrEqual(20);
+    expect((await difference(upright, turned, [0, 100])).max).toBe(0);
+  });
+
+  it('keeps a wide picture in proportion: fitted to the height, its sides cut off by the circle', async () => {
+    const [blue, red, area] = await page.evaluate(() => window.markerProbe.wideCircle());
+    expect(blue).toBe(1);
+    expect(red).toBe(0);
+    // Radius 45 up to the anti-aliased rim; 44 or 46 would be 280 pixels off.
+    expect(Math.abs(area - Math.PI * 45 * 45)).toBeLessThan(30);
+  });
+});
+
+describe('the layered fleet-map drawing', () => {
+  const cases = [0, 37, 90, 200].flatMap((heading) =>
+    ['', LABEL, LONG_LABEL].flatMap((label) =>
+      [true, false].map((showLabel) => ({ heading, label, showLabel })),
+    ),
+  );
+
+  it.each(cases)(
+    'matches the full picture at heading $heading, label "$label", shown $showLabel',
+    async ({ heading, label, showLabel }) => {
+      const vehicle: Vehicle = { picture: CAR, heading, label, color: GREEN, showLabel };
+      const layered = await page.evaluate((v) => window.markerProbe.layered(v), vehicle);
+      const composed = await full('fleet', heading, label, showLabel);
+      // Turning the already clipped circle resamples the car once more; only its sharp inner
+      // edges may differ, and then only a little.
+      const { mean, over } = await difference(layered, composed);
+      expect(mean).toBeLessThan(0.5);
+      expect(over).toBeLessThan(0.003);
+      if (showLabel) expect((await difference(layered, composed, [0, 100])).max).toBe(0);
+    },
+  );
+
+  it('crops the bubble to rows 0 to 95 and the full width it needs, and caches it while a pass uses it', async () => {
+    const bubble = (label: string, keepInUse: boolean) =>
+      page.evaluate(([l, c, k]) => window.markerProbe.bubble(l, c, k), [label, GREEN, keepInUse] as const);
+    expect(await bubble('', true)).toEqual({
+      size: [72, 96],
+      offset: [0, -97],
+      again: true,
+      afterRelease: true,
+    });
+    expect(await bubble(LONG_LABEL, false)).toEqual({
+      size: [700, 96],
+      offset: [0, -97],
+      again: true,
+      afterRelease: false,
+    });
+  });
+});
+
+describe('the live-tracking and playback pictures', () => {
+  it('draws the server icon in a circle of radius 55 with no label', async () => {
+    const id = await page.evaluate(
+      (base) => window.markerProbe.live(base, 'images/devices/truck.png', 0),
+      demo.url(),
+    );
+    expectInside(await inkBox(id), [295, 90, 404, 199]);
+  });
+
+  it('uses its own direction arrow for the acknowledged arrow, without fetching it', async () => {
+    await demo.clearRequests();
+    const id = await page.evaluate(
+      (base) => window.markerProbe.live(base, 'images/devices/arrow-ack.png', 30),
+      demo.url(),
+    );
+    const own = await full('live', 30, '', false, 'assets/images/direction.png');
+    expect((await difference(id, own)).max).toBe(0);
+    expect(await demo.requests('/images/')).toEqual([]);
+  });
+
+  it('fails when the icon is not a picture, naming no address', async () => {
+    const failure = await page.evaluate(
+      (base) =>
+        window.markerProbe.live(base, 'images/devices/nothing.png', 0).then(
+          () => 'composed',
+          (error: unknown) => String(error),
+        ),
+      demo.url(),
+    );
+    expect(failure).toMatch(/404/);
+    expect(failure).not.toContain('nothing.png');
+  });
+
+  it('draws the playback marker over a half-transparent disc, with its label', async () => {
+    const id = await full('playback', 0, LABEL, false);
+    const [red, green, blue, opacity] = await pixel(id, 350 + 33, 145);
+    expect([red, green, blue]).toEqual(GREEN_RGB);
+    expect(opacity).toBeGreaterThan(120);
+    expect(opacity).toBeLessThan(135);
+    expect(await rowSpan(id, 36)).not.toBeNull();
+  });
+});

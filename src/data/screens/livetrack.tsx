@@ -1,0 +1,81 @@
+import { IonPage } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
+import { FOLLOW_ZOOM } from '../../mapconfig/animatedMarker';
+import type { MapController, MapType } from '../../platform/map/controller';
+import { MapView } from '../../platform/map/MapView';
+import { geolocation } from '../../platform/geolocation';
+import { useNavigator } from '../../ui/navigation/navigator';
+import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
+import { MapUtils } from '../../utils/MapUtils';
+import { Browser } from './browser_module_old/browser';
+import { LiveControls, type LiveActions } from './livetrack/LiveControls';
+import { LiveLoadingCover } from './livetrack/LiveLoadingCover';
+import { LiveMarker } from './livetrack/LiveMarker';
+import { LivePanel } from './livetrack/LivePanel';
+import { useLiveTracking } from './livetrack/useLiveTracking';
+import '../../theme/fonts.css';
+import '../../theme/screens/livetrack.css';
+
+const FIT_MARGIN = 50;
+
+// Buttons that cannot do their job (no map yet, no location fix, no app for the link) do nothing.
+const ignore = (): void => undefined;
+
+/** One vehicle followed on the map, with its address, speed, stop duration, last update and distance. */
+export const livetrack = function LiveTrack() {
+  const tracking = useLiveTracking();
+  const navigator = useNavigator();
+  const [mapType, setMapType] = useState<MapType>('normal');
+  const [traffic, setTraffic] = useState(false);
+  const [initialCamera] = useState(() => ({ target: tracking.selection.position, zoom: FOLLOW_ZOOM }));
+
+  const { controller, selection, visited } = tracking;
+  const actions = useMemo<LiveActions>(() => {
+    const withController = (act: (c: MapController) => Promise<void>) => () => {
+      if (controller !== null) act(controller).catch(ignore);
+    };
+    // The links show where the vehicle was when it was picked, not where it is now.
+    const { latitude, longitude } = selection.position;
+    return {
+      switchMapType: () => setMapType(nextMapType),
+      toggleTraffic: () => setTraffic((on) => !on),
+      directions: () => {
+        // The reading is not used: it lets the phone ask for the location permission first.
+        geolocation
+          .get()
+          .getLocation()
+          .then(() => MapUtils.openMap(MapUtils.directionsUrl(latitude, longitude)))
+          .catch(ignore);
+      },
+      locationPage: () =>
+        navigator.push(<Browser title="Location" url={MapUtils.locationUrl(latitude, longitude)} />),
+      streetView: () =>
+        navigator.push(<Browser title="Street View" url={MapUtils.streetViewUrl(latitude, longitude)} />),
+      zoomIn: withController((c) => zoomBy(c, selection.position, 1)),
+      zoomOut: withController((c) => zoomBy(c, selection.position, -1)),
+      goToPhone: withController(getLocation),
+      fit: withController((c) => fitCamera(c, visited(), FIT_MARGIN)),
+    };
+  }, [controller, selection, visited, navigator]);
+
+  return (
+    <IonPage className="livetrack" data-testid="livetrack">
+      <BackTitleBar title={selection.name} testIdPrefix="livetrack" className="livetrack-bar" />
+      <div className="livetrack-body">
+        <MapView
+          initialCamera={initialCamera}
+          mapType={mapType}
+          trafficEnabled={traffic}
+          onMapCreated={tracking.onMapCreated}
+          testId="livetrack-map"
+        >
+          <LiveMarker marker={tracking.marker} controller={controller} />
+        </MapView>
+        <LiveControls traffic={traffic} actions={actions} />
+        {tracking.loading && <LiveLoadingCover />}
+        <LivePanel panel={tracking.panel} address={tracking.address} onAddress={tracking.getAddress} />
+      </div>
+    </IonPage>
+  );
+};

@@ -1,0 +1,104 @@
+import { argbToCss } from './CustomColor';
+
+// The one drawing code of the vehicle marker: the full picture and the map's layered pieces both
+// draw through these functions, so the two can only differ by resampling.
+
+/** The marker picture's size and the centre of the vehicle picture; every element is placed around it. */
+export const MARKER_CANVAS = { width: 700, height: 220, centreX: 350, centreY: 145 } as const;
+
+/** Vertical extent of the bubble around the picture centre: the outer outline's top and the pointer's tip. */
+export const BUBBLE_SPAN = { top: -144, tip: -50 } as const;
+
+const DEGREE = 0.017453292519943295;
+const WHITE = '#ffffff';
+
+export type Context2D = OffscreenCanvasRenderingContext2D;
+
+/** A canvas kept in memory rather than on the GPU: its pixels are read back once drawn. */
+export function readableContext(width: number, height: number): Context2D {
+  const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+  if (context === null) throw new Error('2d canvas context unavailable');
+  return context;
+}
+
+export interface LabelLayout {
+  readonly text: string;
+  readonly font: string;
+  /** Width and height of the laid-out text, rounded up to whole pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** From the top of the text box to its baseline. */
+  readonly ascent: number;
+}
+
+function labelFont(size: number): string {
+  return `600 ${size}px sans-serif`;
+}
+
+/** Lays the text out on one line, left to right; leaves the font set on the context. */
+export function layoutLabel(context: Context2D, text: string, size: number): LabelLayout {
+  const font = labelFont(size);
+  context.font = font;
+  context.direction = 'ltr';
+  const metrics = context.measureText(text);
+  return {
+    text,
+    font,
+    width: Math.ceil(metrics.width),
+    height: Math.ceil(metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent),
+    ascent: metrics.fontBoundingBoxAscent,
+  };
+}
+
+/** Half the outer bubble's width: the text plus 35 pixels on each side. */
+export function bubbleHalfWidth(textWidth: number): number {
+  return textWidth / 2 + 35;
+}
+
+/** The picture cut into a circle about the origin, turned clockwise by the heading, filling the circle's height. */
+export function drawCirclePicture(
+  context: Context2D,
+  image: ImageBitmap | OffscreenCanvas,
+  radius: number,
+  heading: number,
+): void {
+  context.save();
+  context.rotate(heading * DEGREE);
+  context.beginPath();
+  context.arc(0, 0, radius, 0, Math.PI * 2);
+  context.clip();
+  const width = (image.width * 2 * radius) / image.height;
+  context.drawImage(image, -width / 2, -radius, width, 2 * radius);
+  context.restore();
+}
+
+interface Tip {
+  readonly halfBase: number;
+  readonly y: number;
+}
+
+function bubblePath(halfWidth: number, top: number, bottom: number, cornerRadius: number, tip: Tip): Path2D {
+  const path = new Path2D();
+  path.roundRect(-halfWidth, top, halfWidth * 2, bottom - top, cornerRadius);
+  path.moveTo(-tip.halfBase, bottom);
+  path.lineTo(0, tip.y);
+  path.lineTo(tip.halfBase, bottom);
+  path.closePath();
+  return path;
+}
+
+/** The speech bubble above the picture, with its pointer, and the label inside it; never turned. */
+export function drawBubble(context: Context2D, layout: LabelLayout, color: number): void {
+  const css = argbToCss(color);
+  const half = bubbleHalfWidth(layout.width);
+  context.fillStyle = css;
+  context.fill(bubblePath(half, BUBBLE_SPAN.top, -74, 35, { halfBase: 15, y: BUBBLE_SPAN.tip }));
+  context.fillStyle = WHITE;
+  context.fill(bubblePath(half - 2, -142, -76, 32, { halfBase: 14, y: -54 }));
+  context.font = layout.font;
+  context.direction = 'ltr';
+  context.textAlign = 'left';
+  context.textBaseline = 'alphabetic';
+  context.fillStyle = css;
+  context.fillText(layout.text, -layout.width / 2, -110 - layout.height / 2 + layout.ascent);
+}
