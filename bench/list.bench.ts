@@ -1,0 +1,196 @@
+// The device list with 5 000 vehicles, in Chromium, on a production build against the demo
+// server: first cards after the reply, each keystroke of the search, a timed reload that
+// re-applies a chip, and the heap after 60 reloads.
+// Run: npm run bench -- list   (node --import tsx bench/list.bench.ts)
+import type { CDPSession, Page } from 'playwright-core';
+import { z } from 'zod';
+import { FIRE_EVENT, holdTenSecondTimers } from '../e2e/drivers/list';
+import { launchChromium } from '../e2e/helpers/chromium';
+import { DEMO_ACCOUNT } from '../server/accounts';
+import { startBenchApp } from './list/app';
+import {
+  keystrokeSamples,
+  keystrokesAbove,
+  keystrokesSeen,
+  remountAndTimeFirstCards,
+  replayClientRead,
+  replyArrived,
+  tick,
+  timeReplyReading,
+  watchKeystrokes,
+} from './list/probes';
+
+const DEVICES = 5_000;
+const FIRST_CARD_RUNS = 7;
+const TIMED_RELOADS = 10;
+const HEAP_RELOADS = 60;
+/** Reloads before the heap's first reading, so that caches filled once are not counted as growth. */
+const HEAP_WARM_UP = 5;
+/** The search is typed and unwound along these keys; each step changes the list. */
+const KEYS = ['2', '4', '5', 'Backspace', 'Backspace', '1', '7', 'Backspace', 'Backspace'];
+const KEY_ROUNDS = 4;
+/** After a reply, long enough for the app to read it and draw the list, and for the toast to settle. */
+const SETTLE_MS = 1_500;
+const REST_MS = 5_000;
+
+const Samples = z.array(z.object({ laidOut: z.number(), drawn: z.number() }));
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const line = (label: string, value: string, goal = '') =>
+  console.info(`  ${label.padEnd(52)}${value.padStart(10)}${goal === '' ? '' : `   (goal ${goal})`}`);
+
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** One timed reload: fires the list's timer and waits for the reply and the drawing after it. */
+async function reload(page: Page): Promise<void> {
+  await page.evaluate(tick, FIRE_EVENT);
+  await page.waitForFunction(replyArrived, undefined, { polling: 20, timeout: 30_000 });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function signedInAddress(demoUrl: string): Promise<string> {
+  const query = new URLSearchParams({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+  const login = await fetch(`${demoUrl}/api/login?${query.toString()}`);
+  const { user_api_hash: hash } = z.object({ user_api_hash: z.string() }).parse(await login.json());
+  return `${demoUrl}/api/get_devices?lang=en&user_api_hash=${encodeURIComponent(hash)}`;
+}
+
+console.info(`Building the app against a demo server with ${DEVICES} devices...`);
+const app = await startBenchApp(DEVICES);
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  // tsx keeps function names through a helper the page lacks; functions sent to the page call it.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await context.addInitScript(holdTenSecondTimers, FIRE_EVENT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(app.appUrl);
+  await page.getByTestId('signin-login').click();
+  await page.getByTestId('device-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+
+  // First cards: from the reply's last byte to the first frame with cards.
+  const firstCards: number[] = [];
+  for (let run = 0; run <= FIRST_CARD_RUNS; run++) {
+    const time = await page.evaluate(remountAndTimeFirstCards);
+    if (time === null) throw new Error('No get_devices reply was seen');
+    if (run > 0) firstCards.push(time);
+    await page.waitForTimeout(SETTLE_MS);
+  }
+
+  // Timed reloads with the "Moving" chip, scrolled into the list.
+  await page.getByTestId('chip-Moving').click();
+  await page.waitForTimeout(SETTLE_MS);
+  await page
+    .getByTestId('list-content')
+    .evaluate((content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollBy(0, 3_000));
+  await page.waitForTimeout(SETTLE_MS);
+  const cardsShown = await page.getByTestId('device-card').count();
+
+  // What the page costs at rest (frames, the toast leaving), per ms, taken off every figure below.
+  const restBefore = await mainThreadSeconds(cdp);
+  const restStart = performance.now();
+  await page.waitForTimeout(REST_MS);
+  const restRate = ((await mainThreadSeconds(cdp)) - restBefore) / (performance.now() - restStart);
+
+  /** Main-thread ms of the action and what follows it, less the page's cost at rest. */
+  async function mainThreadMs(action: () => Promise<void>): Promise<number> {
+    const before = await mainThreadSeconds(cdp);
+    const start = performance.now();
+    await action();
+    return ((await mainThreadSeconds(cdp)) - before - restRate * (performance.now() - start)) * 1000;
+  }
+
+  const reloads: number[] = [];
+  for (let run = 0; run <= TIMED_RELOADS; run++) {
+    const busy = await mainThreadMs(() => reload(page));
+    if (run > 0) reloads.push(busy);
+  }
+
+  // The HTTP client's part of a reload, replayed outside the app, to tell it from the screen's.
+  const address = await signedInAddress(app.demoUrl);
+  const client: number[] = [];
+  for (let run = 0; run <= TIMED_RELOADS; run++) {
+    const busy = await mainThreadMs(async () => {
+      await page.evaluate(replayClientRead, address);
+      await page.waitForTimeout(SETTLE_MS);
+    });
+    if (run > 0) client.push(busy);
+  }
+  const reading = await page.evaluate(timeReplyReading, address);
+
+  // Keystrokes of the search, on the whole fleet.
+  await page.getByTestId('list-search-toggle').click();
+  await page.locator('[data-testid="list-search"] input:focus').waitFor();
+  await page.waitForTimeout(SETTLE_MS + 1_000);
+  await page.evaluate(watchKeystrokes);
+  let unchanged = 0;
+  for (let round = 0; round < KEY_ROUNDS; round++) {
+    for (const key of KEYS) {
+      const seen = await page.evaluate(keystrokesSeen);
+      await page.keyboard.press(key);
+      const changed = await page.waitForFunction(keystrokesAbove, seen, { polling: 10, timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!changed) unchanged++;
+      await page.waitForTimeout(50);
+    }
+  }
+  const keystrokes = Samples.parse(await page.evaluate(keystrokeSamples));
+
+  // Heap over many reloads: the screen must let every old list go.
+  await page.getByTestId('list-search-toggle').click();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByTestId('chip-Moving').click();
+  const heap: [number, number][] = [];
+  for (let run = 1 - HEAP_WARM_UP; run <= HEAP_RELOADS; run++) {
+    if (run === 1) heap.push([0, await usedHeap(cdp)]);
+    await page.evaluate(tick, FIRE_EVENT);
+    await page.waitForFunction(replyArrived, undefined, { polling: 20, timeout: 30_000 });
+    await page.waitForTimeout(400);
+    if (run > 0 && run % 20 === 0) heap.push([run, await usedHeap(cdp)]);
+  }
+
+  const laidOut = keystrokes.map((sample) => sample.laidOut);
+  const reloadWork = median(reloads);
+  const clientWork = median(client);
+  console.info(`\nDevice list, ${DEVICES} devices (reply ${reading.mb.toFixed(1)} MB), Chromium 412×915`);
+  console.info(
+    `medians of ${FIRST_CARD_RUNS} first loads, ${laidOut.length} keystrokes, ${TIMED_RELOADS} reloads`,
+  );
+  line('first cards on screen after the reply arrived', ms(median(firstCards)), '≤ 300 ms');
+  line('  slowest', ms(Math.max(...firstCards)));
+  line('search keystroke, input to the list laid out', ms(median(laidOut)), '≤ 16 ms');
+  line('  slowest', ms(Math.max(...laidOut)));
+  line('  input to the next frame drawn', ms(median(keystrokes.map((sample) => sample.drawn))));
+  if (unchanged > 0) line('  keystrokes that left the list as it was (not timed)', String(unchanged));
+  line(`timed reload with "Moving" (${cardsShown} cards drawn), main thread`, ms(reloadWork), '≤ 50 ms');
+  line('  the HTTP client: receive, decode, JSON.parse', ms(clientWork));
+  line('    UTF-8 decode / JSON.parse alone', `${ms(reading.decode)} / ${ms(reading.parse)}`);
+  line('  the list screen: read records, filter, cards, toast', ms(reloadWork - clientWork));
+  for (const [run, used] of heap) line(`used JS heap after ${run} reloads (after GC)`, mb(used));
+  const first = heap[0]?.[1] ?? 0;
+  const last = heap.at(-1)?.[1] ?? 0;
+  line(`  growth over ${HEAP_RELOADS} reloads`, mb(last - first), 'flat');
+} finally {
+  await browser.close();
+  await app.close();
+}

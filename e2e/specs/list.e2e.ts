@@ -1,0 +1,294 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { ListDriver, type ChipLabel } from '../drivers/list';
+import { closeBrowser } from '../helpers/browser';
+import { demo } from '../helpers/demo';
+
+let list: ListDriver;
+
+afterEach(() => list.app.close());
+afterAll(closeBrowser);
+
+const DemoReply = z.array(
+  z.object({
+    items: z
+      .array(
+        z.object({
+          name: z.string(),
+          online: z.string(),
+          time: z.string(),
+          device_data: z.object({ imei: z.string() }),
+        }),
+      )
+      .nullable(),
+  }),
+);
+type DemoDevice = NonNullable<z.infer<typeof DemoReply>[number]['items']>[number];
+
+let nextId = 1;
+
+/** A complete record, as a tracking server sends it, with the given changes. */
+function record(name: string, changes: Record<string, unknown> = {}) {
+  return {
+    id: nextId++,
+    name,
+    online: 'ack',
+    time: '19-12-2026 21:40:05',
+    lat: 23.78,
+    lng: 90.41,
+    course: 90,
+    speed: 0,
+    stop_duration: '12min 5s',
+    device_data: { imei: `35600000000${name.length}` },
+    ...changes,
+  };
+}
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+
+describe('with the demo fleet', () => {
+  let fleet: DemoDevice[];
+
+  beforeEach(async () => {
+    await demo.reset();
+    list = await ListDriver.start();
+    await list.waitForCards();
+    fleet = DemoReply.parse(await list.latestReply()).flatMap((group) => group.items ?? []);
+  });
+
+  const namesWhere = (pass: (device: DemoDevice) => boolean) =>
+    fleet.filter(pass).map((device) => device.name);
+
+  it('shows the devices that pass the chosen chip', async () => {
+    const expected: [ChipLabel, string[]][] = [
+      ['Moving', namesWhere((d) => d.online === 'online')],
+      ['Stopped', namesWhere((d) => d.online === 'ack')],
+      ['Offline', namesWhere((d) => d.online === 'offline')],
+      ['Expired', namesWhere((d) => d.time.includes('Expired'))],
+      ['All', namesWhere(() => true)],
+    ];
+    expect(await list.cardNames()).toEqual(fleet.map((device) => device.name));
+    for (const [chip, names] of expected) {
+      expect(names.length, `the demo fleet has ${chip} devices`).toBeGreaterThan(0);
+      await list.chooseChip(chip);
+      expect(await list.selectedChip()).toBe(chip);
+      expect(await list.cardNames(), chip).toEqual(names);
+    }
+    expect(await list.app.toastText()).toBe('Click TabBar');
+  });
+
+  it('searches names in any letter case, never the IMEI, and "offline" only when typed exactly', async () => {
+    await list.toggleSearch();
+    await expect.poll(() => list.logo().count()).toBe(0);
+    await expect(list.closeIcon().count()).resolves.toBe(0);
+
+    await list.search('tRuCk');
+    expect(await list.cardNames()).toEqual(namesWhere((d) => d.name.toLowerCase().includes('truck')));
+    await expect(list.closeIcon().count()).resolves.toBe(1);
+
+    await list.eraseSearch();
+    await list.search(fleet[0]?.device_data.imei ?? 'no fleet');
+    expect(await list.cardNames()).toEqual([]);
+
+    await list.eraseSearch();
+    await list.search('offline');
+    expect(await list.cardNames()).toEqual(namesWhere((d) => d.online === 'offline'));
+
+    await list.eraseSearch();
+    await list.search('Offline');
+    expect(await list.cardNames()).toEqual([]);
+  });
+
+  it('reloads every device when the search text is erased or search mode flips, keeping the chip', async () => {
+    await list.chooseChip('Moving');
+    const moving = await list.cardNames();
+    await list.toggleSearch();
+    await list.search('bus');
+    await demo.clearRequests();
+
+    await list.eraseSearch();
+    await expect.poll(async () => (await demo.requests('/api/get_devices')).length).toBe(1);
+    await expect.poll(() => list.cardNames()).not.toEqual(moving);
+    const all = await list.cardNames();
+    expect(all.length).toBe(24);
+
+    await list.search('bus');
+    await list.closeIcon().click();
+    await expect.poll(() => list.searchField().count()).toBe(0);
+    await expect.poll(async () => (await demo.requests('/api/get_devices')).length).toBe(2);
+    await expect.poll(() => list.cardNames()).toEqual(all);
+    expect(await list.selectedChip()).toBe('Moving');
+  });
+
+  it('stops its reloads when the page is left, and starts afresh when shown again', async () => {
+    expect(await list.reloadTimers()).toBe(1);
+    await list.app.chooseTab('Menu');
+    await expect.poll(() => list.reloadTimers()).toBe(0);
+    await list.app.chooseTab('List');
+    await list.waitForCards();
+    expect(await list.reloadTimers()).toBe(1);
+  });
+
+  it('keeps the cards when a reload fails', async () => {
+    const names = await list.cardNames();
+    await demo.fault({ kind: 'error500', path: '/api/get_devices' });
+    await list.tick();
+    await expect.poll(async () => (await demo.requests('/api/get_devices')).length).toBe(2);
+    expect(await list.cardNames()).toEqual(names);
+  });
+});
+
+describe('with a crafted fleet', () => {
+  beforeEach(async () => {
+    list = await ListDriver.start();
+  });
+
+  /** Serves the replies and opens the list on the first. */
+  async function show(...replies: (readonly object[])[]): Promise<() => number> {
+    const asked = await list.serveDevices(...replies);
+    await list.app.chooseTab('Menu');
+    await list.app.chooseTab('List');
+    await list.waitForCards();
+    return asked;
+  }
+
+  it.each([
+    { speed: 0, band: RED, since: 'Stopped since: 12min 5s', text: '0 KM/H', size: '30px', blinks: false },
+    { speed: 0.5, band: RED, since: 'Stopped since: 12min 5s', text: '0.5 KM/H', size: '20px', blinks: true },
+    { speed: 0.9, band: RED, since: 'Stopped since: 12min 5s', text: '0.9 KM/H', size: '20px', blinks: true },
+    { speed: 45, band: GREEN, since: 'Moving since: 12min 5s', text: '45 KM/H', size: '20px', blinks: true },
+  ])('draws a vehicle at $speed km/h', async ({ speed, band, since, text, size, blinks }) => {
+    await show([record('Truck 7', { speed, online: speed > 0 ? 'online' : 'ack' })]);
+    const card = list.card('Truck 7');
+    expect(await card.getByTestId('card-since').innerText()).toBe(since);
+    const speedText = card.getByTestId('card-speed');
+    expect(await speedText.innerText()).toBe(text);
+    const drawn = await speedText.evaluate((element) => ({
+      size: getComputedStyle(element).fontSize,
+      font: getComputedStyle(element).fontFamily,
+      blinking: getComputedStyle(element, '::after').animationName !== 'none',
+    }));
+    expect(drawn).toEqual({ size, font: expect.stringContaining('digital_font'), blinking: blinks });
+    const frame = await card.evaluate((element) => getComputedStyle(element).borderLeftColor);
+    expect(frame).toBe(band);
+  });
+
+  it('keeps the chosen chip and the scroll position across the timed reloads', async () => {
+    const many = Array.from({ length: 40 }, (_, i) =>
+      record(`Bus ${i + 10}`, { online: i % 2 === 0 ? 'online' : 'offline' }),
+    );
+    const changed = many.map((device, i) => ({ ...device, online: i % 4 === 0 ? 'online' : 'ack' }));
+    const asked = await show(many, changed);
+    await list.chooseChip('Moving');
+    await list.scrollTo(600);
+    const top = await list.scrollTop();
+    expect(top).toBeGreaterThan(0);
+
+    await list.tick();
+    await expect.poll(asked).toBe(2);
+    await expect.poll(() => list.scrollTop()).toBe(top);
+    expect(await list.cardNames()).toEqual(changed.filter((d) => d.online === 'online').map((d) => d.name));
+    expect(await list.selectedChip()).toBe('Moving');
+  });
+
+  it('leaves room under the last card for the page bar', async () => {
+    await show(Array.from({ length: 12 }, (_, i) => record(`Van ${i + 10}`)));
+    await list.scrollTo(100_000);
+    await expect.poll(() => list.card('Van 21').isVisible()).toBe(true);
+    const last = await list.card('Van 21').boundingBox();
+    const bar = await list.app.top().locator('.home-bar').boundingBox();
+    expect(last !== null && bar !== null && last.y + last.height < bar.y).toBe(true);
+  });
+
+  it('shows the progress indicator on pull to refresh until the new reply', async () => {
+    const asked = await show([record('Car 1')], [record('Car 2')]);
+    const release = await list.holdReplies();
+    await list.pullToRefresh();
+    await list.loading().waitFor();
+    release();
+    await expect.poll(() => list.cardNames()).toEqual(['Car 2']);
+    expect(asked()).toBe(2);
+  });
+
+  it('shows the progress indicator until the first reply, and keeps it while replies cannot be read', async () => {
+    const asked = await list.serveDevices('<html>not a device list</html>');
+    await list.app.chooseTab('Menu');
+    await list.app.chooseTab('List');
+    await list.loading().waitFor();
+    await list.tick();
+    await expect.poll(asked).toBe(2);
+    expect(await list.loading().isVisible()).toBe(true);
+  });
+
+  it('empties the body on a reply with no devices', async () => {
+    await show([record('Car 1')], []);
+    await list.tick();
+    await expect.poll(() => list.cardNames()).toEqual([]);
+    await expect(list.loading().count()).resolves.toBe(0);
+  });
+
+  it('opens the device sheet with six tiles and stops the reloads', async () => {
+    await show([record('Truck 7')]);
+    await list.openSheet('Truck 7');
+    const sheet = list.sheet();
+    await sheet.getByTestId('sheet-name').waitFor();
+    expect(await sheet.getByTestId('sheet-name').innerText()).toBe('Truck 7');
+    const tiles = sheet.locator('.list-sheet-tile');
+    expect((await tiles.allInnerTexts()).map((label) => label.trim())).toEqual([
+      'Live Map',
+      'KM Detail',
+      'Playback',
+      'Reports',
+      'Lock',
+      'Car Info',
+    ]);
+    // None of their screens is part of the app yet.
+    for (const tile of await tiles.all()) expect(await tile.getAttribute('aria-disabled')).toBe('true');
+    expect(await list.reloadTimers()).toBe(0);
+  });
+
+  it('shows a record that lacks values with "-", and selects nothing from it', async () => {
+    await show([{ id: 5, name: 'Spare 1', sensors: [] }]);
+    const card = list.card('Spare 1');
+    expect(await card.getByTestId('card-speed').innerText()).toBe('- KM/H');
+    expect(await card.getByTestId('card-imei').innerText()).toBe('IMEI: -');
+    expect(await card.getByTestId('card-since').innerText()).toBe('Stopped since: -');
+    expect(await card.getByTestId('card-time').innerText()).toBe('-');
+    expect(await card.getByTestId('sensor-strip').boundingBox()).toMatchObject({ height: 60 });
+
+    await card.getByTestId('settings').click();
+    expect(await list.app.toastText()).toBe('This vehicle has no position yet');
+    expect(await list.sheet().getByTestId('sheet-name').count()).toBe(0);
+    expect(await list.reloadTimers()).toBe(1);
+  });
+
+  it('shows the six fixed tiles without a sensor list, and a tile per sensor with one', async () => {
+    await show([
+      record('Car 1'),
+      record('Car 2', {
+        sensors: [
+          { type: 'Ignition', name: 'Ignition', value: 'On' },
+          { type: 'temp', name: 'Cargo', value: '4.5 °C' },
+        ],
+      }),
+    ]);
+    expect(await list.card('Car 1').locator('.list-tile').allInnerTexts()).toEqual([
+      'Ignition',
+      'GPS',
+      'Odometer',
+      'GSM Level',
+      'Eng Hour',
+      'Battery',
+    ]);
+    const sensors = list.card('Car 2').getByTestId('sensor');
+    expect(await sensors.allInnerTexts()).toEqual(['Ignition\nOn', 'Cargo\n4.5 °C']);
+    expect(await sensors.first().locator('img').getAttribute('src')).toBe('assets/sensorsicon/engineon.png');
+  });
+
+  it('greets a tap on the upper part of a card with its name', async () => {
+    await show([record('Truck 7')]);
+    await list.card('Truck 7').getByTestId('card-name').click();
+    expect(await list.app.toastText()).toBe('Click Truck 7');
+  });
+});

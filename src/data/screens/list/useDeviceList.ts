@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { StaticVarMethod } from '../../../config/static';
+import { showToast } from '../../../ui/reusable/feedback';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { gpsapis } from '../../datasources';
+import { initialListState, listReducer, type ListState } from './listState';
+
+const RELOAD_EVERY_MS = 10_000;
+
+export interface DeviceList {
+  readonly state: ListState;
+  chooseChip(index: number, keyword: string): void;
+  toggleSearch(): void;
+  typeSearch(text: string): void;
+  /** Pull to refresh: the progress indicator until the reply. */
+  refreshData(): void;
+  /** Ends the 10-second reloads for as long as the screen lives. */
+  stopReloads(): void;
+}
+
+/** The list's devices: loaded at once, reloaded every 10 seconds, filtered by chip or search text. */
+export function useDeviceList(): DeviceList {
+  const life = useScreenLife();
+  const [state, dispatch] = useReducer(listReducer, initialListState);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  // Loads are not serialised: whichever reply comes last decides the lists.
+  const _getData = useCallback(async () => {
+    showToast('Refresh ');
+    try {
+      const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
+      // An unreadable reply or one after the screen closed changes nothing.
+      if (devices === null || !life.alive()) return;
+      if (devices.length > 0) StaticVarMethod.devicelist = devices;
+      dispatch({ type: 'loaded', devices });
+    } catch (error) {
+      // The screen keeps what it shows; the next tick tries again.
+      console.warn(`Device list: the load failed (${error instanceof Error ? error.name : 'error'})`);
+    }
+  }, [life]);
+
+  useEffect(() => {
+    void _getData();
+    timer.current = setInterval(() => void _getData(), RELOAD_EVERY_MS);
+    return () => {
+      clearInterval(timer.current);
+      timer.current = undefined;
+    };
+  }, [_getData]);
+
+  const stopReloads = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  return {
+    state,
+    chooseChip: useCallback((index: number, keyword: string) => {
+      dispatch({ type: 'chip', index, keyword });
+      showToast('Click TabBar');
+    }, []),
+    toggleSearch: useCallback(() => {
+      dispatch({ type: 'toggleSearch' });
+      void _getData();
+    }, [_getData]),
+    typeSearch: useCallback(
+      (text: string) => {
+        dispatch({ type: 'searchText', text });
+        if (text === '') void _getData();
+      },
+      [_getData],
+    ),
+    refreshData: useCallback(() => {
+      dispatch({ type: 'refresh' });
+      void _getData();
+    }, [_getData]),
+    stopReloads,
+  };
+}

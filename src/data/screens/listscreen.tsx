@@ -1,0 +1,118 @@
+import {
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StaticVarMethod } from '../../config/static';
+import { useNavigator } from '../../ui/navigation/navigator';
+import { showToast } from '../../ui/reusable/feedback';
+import { useScreenLife } from '../../ui/useScreenLife';
+import { selectDevice } from '../selectDevice';
+import { ChipStrip } from './list/chips';
+import type { CardActions } from './list/deviceCard';
+import { screenOf, type DeviceControl } from './list/deviceScreens';
+import { _showDeliveryPopup as DeviceSheet } from './list/deviceSheet';
+import { devicesListwidget as DevicesList } from './list/devicesListwidget';
+import { ListAppBar } from './list/searchBar';
+import { useDeviceList } from './list/useDeviceList';
+import '../../theme/fonts.css';
+import '../../theme/screens/list.css';
+
+/** Shown instead of opening a per-device screen for a record that cannot be selected. */
+const NO_POSITION = 'This vehicle has no position yet';
+
+/** The "List" page: every vehicle as a card, filtered by state or name, and the way into its screens. */
+export const listscreen = function ListScreen() {
+  const navigator = useNavigator();
+  const life = useScreenLife();
+  const list = useDeviceList();
+  const { state, stopReloads, refreshData } = list;
+  const [sheetFor, setSheetFor] = useState<string | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    content.current?.getScrollElement().then(
+      (element) => {
+        if (life.alive()) setScrollElement(element);
+      },
+      () => undefined,
+    );
+  }, [life]);
+
+  const actions = useMemo<CardActions>(
+    () => ({
+      tap: (device) => showToast(`Click ${device.name ?? ''}`),
+      open: (device, control) => {
+        const screen = screenOf(control);
+        if (screen === null) return;
+        if (!selectDevice(device)) {
+          showToast(NO_POSITION);
+          return;
+        }
+        if (control.stopsReloads === true) stopReloads();
+        navigator.push(screen);
+      },
+      settings: (device) => {
+        if (!selectDevice(device)) {
+          showToast(NO_POSITION);
+          return;
+        }
+        stopReloads();
+        setSheetFor(StaticVarMethod.devicename);
+      },
+    }),
+    [navigator, stopReloads],
+  );
+
+  // The sheet's device is already the selected one.
+  const openFromSheet = useCallback(
+    (control: DeviceControl) => {
+      const screen = screenOf(control);
+      if (screen !== null) navigator.push(screen);
+    },
+    [navigator],
+  );
+
+  const closeSheet = useCallback(() => setSheetFor(null), []);
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    // The list's own progress indicator shows until the reply.
+    void event.detail.complete();
+    refreshData();
+  };
+
+  return (
+    <IonPage className="list" data-testid="list">
+      <IonHeader className="ion-no-border list-bar">
+        <ListAppBar
+          searchMode={state.searchMode}
+          searchText={state.searchText}
+          onToggle={list.toggleSearch}
+          onType={list.typeSearch}
+        />
+        <ChipStrip selected={state.chip} onChoose={list.chooseChip} />
+      </IonHeader>
+      <IonContent ref={content} className="list-content" data-testid="list-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="list-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        {state.loading ? (
+          <div className="list-loading">
+            <IonSpinner name="circular" data-testid="list-loading" />
+          </div>
+        ) : (
+          scrollElement !== null && (
+            <DevicesList devices={state.shown} scrollElement={scrollElement} actions={actions} />
+          )
+        )}
+        <DeviceSheet devicename={sheetFor} onClose={closeSheet} onOpen={openFromSheet} />
+      </IonContent>
+    </IonPage>
+  );
+};
