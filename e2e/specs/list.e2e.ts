@@ -18,6 +18,7 @@ const DemoReply = z.array(
           online: z.string(),
           time: z.string(),
           device_data: z.object({ imei: z.string() }),
+          sensors: z.array(z.unknown()).nullable(),
         }),
       )
       .nullable(),
@@ -128,6 +129,17 @@ describe('with the demo fleet', () => {
     await list.app.chooseTab('List');
     await list.waitForCards();
     expect(await list.reloadTimers()).toBe(1);
+  });
+
+  it.each([
+    { control: 'live-track', where: 'the card' },
+    { control: 'ignition', where: 'the fixed tiles' },
+  ])('opens live tracking of the vehicle from $where', async ({ control }) => {
+    const vehicle = fleet.find((device) => device.sensors === null);
+    if (vehicle === undefined) throw new Error('the demo fleet has a vehicle without sensors');
+    await list.card(vehicle.name).getByTestId(control).click();
+    await list.app.top().getByTestId('livetrack').waitFor();
+    expect(await list.app.top().getByTestId('livetrack-title').innerText()).toBe(vehicle.name);
   });
 
   it('keeps the cards when a reload fails', async () => {

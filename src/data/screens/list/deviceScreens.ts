@@ -1,4 +1,5 @@
 import type { Screen } from '../../../ui/navigation/navigator';
+import { livetrack } from '../livetrack/lazy';
 
 export type DeviceScreen =
   'liveTracking' | 'playbackSelection' | 'reportSelection' | 'kmDetail' | 'vehicleInfo' | 'commands';
@@ -8,7 +9,7 @@ export type DeviceScreen =
  * every control that opens it is drawn inert until it is.
  */
 export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, Screen | null>> = {
-  liveTracking: null,
+  liveTracking: livetrack,
   playbackSelection: null,
   reportSelection: null,
   kmDetail: null,
