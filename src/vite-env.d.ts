@@ -14,6 +14,13 @@ interface ImportMetaEnv {
   readonly VITE_MESSENGER_PAGE?: string;
   readonly VITE_MESSENGER_HOST?: string;
   readonly VITE_WHATSAPP_HOST?: string;
+  readonly VITE_MAP_ROAD_TILES?: string;
+  readonly VITE_MAP_ROAD_ATTRIBUTION?: string;
+  readonly VITE_MAP_SATELLITE_TILES?: string;
+  readonly VITE_MAP_SATELLITE_ATTRIBUTION?: string;
+  readonly VITE_MAP_TRAFFIC_TILES?: string;
+  readonly VITE_MAP_TRAFFIC_ATTRIBUTION?: string;
+  readonly VITE_GOOGLE_MAPS_HOST?: string;
 }
 
 interface ImportMeta {

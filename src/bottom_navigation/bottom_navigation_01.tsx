@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StaticVarMethod } from '../config/static';
 import { gpsapis } from '../data/datasources';
+import { listscreen } from '../data/screens/listscreen';
+import { mainmapscreen } from '../data/screens/mainmap/lazy';
 import { settingscreen } from '../data/screens/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/icons';
 import { pendingPage } from './pendingPage';
@@ -13,8 +15,8 @@ interface HomePage {
 }
 
 const PAGES: readonly [HomePage, ...HomePage[]] = [
-  { label: 'List', icon: ListIcon, page: pendingPage('List') },
-  { label: 'Map', icon: MapIcon, page: pendingPage('Map') },
+  { label: 'List', icon: ListIcon, page: listscreen },
+  { label: 'Map', icon: MapIcon, page: mainmapscreen },
   { label: 'Events', icon: BellIcon, page: pendingPage('Events') },
   { label: 'Menu', icon: GearIcon, page: settingscreen },
 ];

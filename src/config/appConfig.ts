@@ -28,4 +28,13 @@ export const appConfig = {
   messengerPage: setting(env.VITE_MESSENGER_PAGE, 'fleetwatch'),
   messengerHost: setting(env.VITE_MESSENGER_HOST, 'https://m.me'),
   whatsappHost: setting(env.VITE_WHATSAPP_HOST, 'https://wa.me'),
+  /** Raster tile address templates ({z}/{x}/{y}) of the map types and the traffic overlay; empty: not offered. */
+  mapRoadTiles: setting(env.VITE_MAP_ROAD_TILES, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  mapRoadAttribution: setting(env.VITE_MAP_ROAD_ATTRIBUTION, '© OpenStreetMap contributors'),
+  mapSatelliteTiles: setting(env.VITE_MAP_SATELLITE_TILES, ''),
+  mapSatelliteAttribution: setting(env.VITE_MAP_SATELLITE_ATTRIBUTION, ''),
+  mapTrafficTiles: setting(env.VITE_MAP_TRAFFIC_TILES, ''),
+  mapTrafficAttribution: setting(env.VITE_MAP_TRAFFIC_ATTRIBUTION, ''),
+  /** Host of the street view, place and directions links, scheme included. */
+  googleMapsHost: setting(env.VITE_GOOGLE_MAPS_HOST, 'https://www.google.com'),
 } as const;

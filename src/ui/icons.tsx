@@ -146,3 +146,119 @@ export const ExternalLinkIcon = lineIcon(
     <path d="M14.5 3.5h6v6M10.5 13.5l10-10" />
   </>,
 );
+
+export const BatteryFullIcon = lineIcon(
+  'BatteryFullIcon',
+  <>
+    <rect x="7" y="4" width="10" height="17.5" rx="1.5" />
+    <path d="M10 2h4" />
+    <rect x="9.5" y="6.5" width="5" height="12.5" rx="0.5" fill="currentColor" stroke="none" />
+  </>,
+);
+
+export const BatteryChargingIcon = lineIcon(
+  'BatteryChargingIcon',
+  <>
+    <rect x="7" y="4" width="10" height="17.5" rx="1.5" />
+    <path d="M10 2h4" />
+    <path d="M13 7.5 10 13h4l-3 5.5" />
+  </>,
+);
+
+export const HourglassIcon = lineIcon(
+  'HourglassIcon',
+  <>
+    <path d="M6 2.5h12M6 21.5h12" />
+    <path d="M7.5 2.5c0 5 4.5 6 4.5 9.5s-4.5 4.5-4.5 9.5M16.5 2.5c0 5-4.5 6-4.5 9.5s4.5 4.5 4.5 9.5" />
+  </>,
+);
+
+/** A cross-hair round a fixed point: the position is known. */
+export const GpsFixedIcon = lineIcon(
+  'GpsFixedIcon',
+  <>
+    <circle cx="12" cy="12" r="7" />
+    <circle cx="12" cy="12" r="2.5" fill="currentColor" />
+    <path d="M12 1.5V5M12 19v3.5M1.5 12H5M19 12h3.5" />
+  </>,
+);
+
+/** The arrow head of a vehicle on its way. */
+export const MovingArrowIcon = lineIcon('MovingArrowIcon', <path d="M12 2.5 19.5 20.5 12 16.5 4.5 20.5z" />);
+
+export const ThermometerIcon = lineIcon(
+  'ThermometerIcon',
+  <>
+    <path d="M14 14.5V5a2 2 0 0 0-4 0v9.5a4 4 0 1 0 4 0z" />
+    <path d="M12 9v8.5" />
+  </>,
+);
+
+export const AlarmClockIcon = lineIcon(
+  'AlarmClockIcon',
+  <>
+    <circle cx="12" cy="13" r="7.5" />
+    <path d="M12 9v4l2.5 2.5M3 5.5 6 3M21 5.5 18 3" />
+  </>,
+);
+
+/** A charging pillar with its cable: what a sensor of unknown kind is drawn with. */
+export const ChargingStationIcon = lineIcon(
+  'ChargingStationIcon',
+  <>
+    <path d="M4.5 21.5V5a2 2 0 0 1 2-2h6a2 2 0 0 1 2 2v16.5M3 21.5h13" />
+    <path d="M10.3 6.5 8 11h3l-2.3 4.5" />
+    <path d="M14.5 10h2a1.5 1.5 0 0 1 1.5 1.5v5a1.5 1.5 0 0 0 3 0V8l-2.5-2.5" />
+  </>,
+);
+
+/** A magnifying glass with a plus: zoom in. */
+export const ZoomInIcon = lineIcon(
+  'ZoomInIcon',
+  <>
+    <circle cx="10.5" cy="10.5" r="6.5" />
+    <path d="m15.5 15.5 5 5M10.5 7.5v6M7.5 10.5h6" />
+  </>,
+);
+
+export const PlusIcon = lineIcon('PlusIcon', <path d="M12 5v14M5 12h14" />);
+
+export const MinusIcon = lineIcon('MinusIcon', <path d="M5 12h14" />);
+
+/** Three lamps in a housing with its sun visors: the traffic layer. */
+export const TrafficLightIcon = lineIcon(
+  'TrafficLightIcon',
+  <>
+    <rect x="8" y="2.5" width="8" height="19" rx="2.5" />
+    <circle cx="12" cy="7" r="1.5" />
+    <circle cx="12" cy="12" r="1.5" />
+    <circle cx="12" cy="17" r="1.5" />
+    <path d="M8 5.5H5l3 3M16 5.5h3l-3 3M8 10.5H5l3 3M16 10.5h3l-3 3" />
+  </>,
+);
+
+/** A pin with the way from it to a destination: directions. */
+export const DistanceIcon = lineIcon(
+  'DistanceIcon',
+  <>
+    <path d="M7 11.5S3 8.1 3 5.2a4 4 0 0 1 8 0c0 2.9-4 6.3-4 6.3z" />
+    <circle cx="7" cy="5.2" r="1.2" />
+    <path d="M7 14.5v.5a3.5 3.5 0 0 0 3.5 3.5h6" />
+    <circle cx="19" cy="18.5" r="2" />
+  </>,
+);
+
+/** The arrow head of a map pointing north-east: a place on the map. */
+export const LocationArrowIcon = lineIcon(
+  'LocationArrowIcon',
+  <path d="M20.5 3.5 3.5 10.8l7.2 2.5 2.5 7.2z" />,
+);
+
+/** A walking person: street-level view. */
+export const PedestrianIcon = lineIcon(
+  'PedestrianIcon',
+  <>
+    <circle cx="13.5" cy="4" r="1.8" />
+    <path d="m12.5 7.5-1.5 6-2.5 7.5M11 13.5l2.5 3 .5 4.5M12.4 8 9 9.8l-1 3M12.1 9.2l1.9 2.6 3 .9" />
+  </>,
+);

@@ -1,0 +1,81 @@
+import type { Locator } from 'playwright-core';
+import { AppDriver } from './app';
+
+export type MapControlName =
+  'markers' | 'names' | 'traffic' | 'type' | 'my-location' | 'zoom-in' | 'zoom-out' | 'recenter';
+
+export interface Camera {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly zoom: number;
+}
+
+/** How far below a vehicle's position its picture's centre is drawn, in logical pixels. */
+const PICTURE_BELOW_POSITION = 17.5;
+
+/** The fleet map as a user sees and works it. */
+export class MapDriver {
+  constructor(readonly app: AppDriver) {}
+
+  get map(): Locator {
+    return this.app.top().getByTestId('fleet-map');
+  }
+
+  get panel(): Locator {
+    return this.app.top().getByTestId('vehicle-panel');
+  }
+
+  /** Opens the Map page and waits for the map to take the place of the loading cover. */
+  async open(): Promise<void> {
+    await this.app.chooseTab('Map');
+    await this.map.waitFor();
+    await this.app.top().getByTestId('map-loading').waitFor({ state: 'detached' });
+  }
+
+  /** How many vehicles the map draws. */
+  async vehiclesShown(): Promise<number | null> {
+    const count = await this.map.getAttribute('data-vehicles');
+    return count === null ? null : Number(count);
+  }
+
+  /** Where the camera came to rest last. */
+  async camera(): Promise<Camera | null> {
+    const text = await this.map.getAttribute('data-camera');
+    if (text === null) return null;
+    const [latitude = NaN, longitude = NaN, zoom = NaN] = text.split(',').map(Number);
+    return { latitude, longitude, zoom };
+  }
+
+  async attribute(name: 'data-map-type' | 'data-traffic'): Promise<string | null> {
+    return this.map.getAttribute(name);
+  }
+
+  control(name: MapControlName): Locator {
+    return this.app.top().getByTestId(`map-${name}`);
+  }
+
+  async press(name: MapControlName): Promise<void> {
+    await this.control(name).click();
+  }
+
+  async countdown(): Promise<string> {
+    return this.app.top().getByTestId('map-countdown').innerText();
+  }
+
+  /** Taps the picture of the vehicle whose position is at the centre of the map. */
+  async tapVehicleAtCentre(): Promise<void> {
+    // A toast sits in the middle of the screen and would take the tap.
+    await this.app.page.locator('ion-toast').waitFor({ state: 'detached' });
+    const box = await this.map.boundingBox();
+    if (box === null) throw new Error('The map is not on screen');
+    await this.app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + PICTURE_BELOW_POSITION);
+  }
+
+  async panelText(part: 'name' | 'speed' | 'address'): Promise<string> {
+    return this.panel.getByTestId(`panel-${part}`).innerText();
+  }
+
+  async tapAddress(): Promise<void> {
+    await this.panel.getByTestId('panel-address').click();
+  }
+}

@@ -1,0 +1,210 @@
+import { useEffect, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Map as MapLibreMap } from 'maplibre-gl';
+import type { FeatureCollection } from 'geojson';
+import { composeFleetMarker, PICTURE_OFFSET } from '../../../src/data/screens/mainmap/fleetMarker';
+import { planPass } from '../../../src/data/screens/mainmap/markerPass';
+import { deviceItems } from '../../../src/data/model/devices';
+import { _createImageLabel, markerHeading, markerStyle } from '../../../src/mapconfig/markerIcon';
+import { bitmapPixelRatio } from '../../../src/platform/map/bitmapScale';
+import type { VehicleSymbol } from '../../../src/platform/map/fleetFeatures';
+import { FleetVehiclesLayer } from '../../../src/platform/map/FleetVehiclesLayer';
+import { useMapInstance } from '../../../src/platform/map/mapContext';
+import { MapView } from '../../../src/platform/map/MapView';
+import { latLng } from '../../../src/platform/map/position';
+import { useGeoJsonLayers, type SourceLayer } from '../../../src/platform/map/useGeoJsonLayers';
+
+// One map on a blank page. The fleet layer's drawing can be put beside the full marker picture
+// drawn as one image, and the map's images read back.
+
+export interface ProbeVehicle {
+  readonly name: string;
+  readonly speed: number;
+  readonly online: string;
+  readonly course: number;
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface Scene {
+  readonly kind: 'layered' | 'full';
+  readonly vehicles: readonly ProbeVehicle[];
+  readonly showNames: boolean;
+}
+
+const CENTRE = latLng(23.78, 90.4);
+let map: MapLibreMap | undefined;
+let setScene: (scene: Scene) => void = () => undefined;
+
+function Capture() {
+  const instance = useMapInstance();
+  useEffect(() => {
+    map = instance;
+  }, [instance]);
+  return null;
+}
+
+const FULL_LAYERS: readonly SourceLayer[] = [
+  {
+    id: 'full',
+    type: 'symbol',
+    layout: { 'icon-image': 'full-picture', 'icon-allow-overlap': true, 'icon-ignore-placement': true },
+  },
+];
+
+/** The reference: the 700 × 220 picture anchored at its centre, as one image. */
+function FullPicture({
+  vehicle,
+  showNames,
+}: {
+  readonly vehicle: ProbeVehicle;
+  readonly showNames: boolean;
+}) {
+  const instance = useMapInstance();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const device = deviceItems.read(vehicle);
+    const { color, picture, label } = markerStyle(device);
+    void _createImageLabel('fleet', color, markerHeading(device), picture, label, showNames).then((image) => {
+      instance.addImage('full-picture', image, { pixelRatio: bitmapPixelRatio() });
+      setReady(true);
+    });
+    return () => instance.removeImage('full-picture');
+  }, [instance, vehicle, showNames]);
+  const data = useMemo<FeatureCollection>(
+    () => ({
+      type: 'FeatureCollection',
+      features: ready
+        ? [
+            {
+              type: 'Feature',
+              properties: {},
+              geometry: { type: 'Point', coordinates: [vehicle.lng, vehicle.lat] },
+            },
+          ]
+        : [],
+    }),
+    [ready, vehicle],
+  );
+  useGeoJsonLayers(FULL_LAYERS, data);
+  return null;
+}
+
+function Layered({
+  vehicles,
+  showNames,
+}: {
+  readonly vehicles: readonly ProbeVehicle[];
+  readonly showNames: boolean;
+}) {
+  const [symbols, setSymbols] = useState<readonly VehicleSymbol[]>([]);
+  useEffect(() => {
+    const pass = planPass(vehicles.map((vehicle) => deviceItems.read(vehicle)));
+    void Promise.all((pass?.requests ?? []).map((request) => composeFleetMarker(request))).then(setSymbols);
+  }, [vehicles]);
+  return (
+    <FleetVehiclesLayer vehicles={symbols} pictureOffset={PICTURE_OFFSET} showNames={showNames} visible />
+  );
+}
+
+function Page() {
+  const [scene, set] = useState<Scene>({ kind: 'layered', vehicles: [], showNames: true });
+  useEffect(() => {
+    setScene = set;
+  }, []);
+  const first = scene.vehicles[0];
+  return (
+    <MapView initialCamera={{ target: CENTRE, zoom: 14 }}>
+      <Capture />
+      {scene.kind === 'layered' && <Layered vehicles={scene.vehicles} showNames={scene.showNames} />}
+      {scene.kind === 'full' && first !== undefined && (
+        <FullPicture vehicle={first} showNames={scene.showNames} />
+      )}
+    </MapView>
+  );
+}
+
+function loaded(): MapLibreMap {
+  if (map === undefined) throw new Error('The map is not there yet');
+  return map;
+}
+
+/** Resolves once the map has drawn everything it was given, or after a few seconds regardless. */
+function drawn(instance: MapLibreMap): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      instance.off('idle', done);
+      resolve();
+    }, 3000);
+    instance.once('idle', done);
+    instance.triggerRepaint();
+  });
+}
+
+async function decode(png: string): Promise<ImageData> {
+  const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes]));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('2d canvas context unavailable');
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height);
+}
+
+const probe = {
+  ready: () => map !== undefined,
+
+  /** Shows the scene and resolves once the map has drawn it. */
+  async show(scene: Scene): Promise<void> {
+    setScene(scene);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await drawn(loaded());
+  },
+
+  /** Where a position is on the page, in logical pixels. */
+  project(lat: number, lng: number): [number, number] {
+    const point = loaded().project([lng, lat]);
+    const box = loaded().getContainer().getBoundingClientRect();
+    return [box.left + point.x, box.top + point.y];
+  },
+
+  images: (): string[] => loaded().listImages(),
+
+  /** Pixel differences of two screenshots (base64 PNG) of the same size. */
+  async difference(a: string, b: string): Promise<{ max: number; mean: number; over: number; ink: number }> {
+    const [x, y] = await Promise.all([decode(a), decode(b)]);
+    let max = 0;
+    let sum = 0;
+    let over = 0;
+    let ink = 0;
+    for (let i = 0; i < x.data.length; i += 4) {
+      let delta = 0;
+      for (let c = 0; c < 3; c++)
+        delta = Math.max(delta, Math.abs((x.data[i + c] ?? 0) - (y.data[i + c] ?? 0)));
+      max = Math.max(max, delta);
+      sum += delta;
+      if (delta > 48) over++;
+      // Pixels that differ from the plain background in the reference: what the marker covers.
+      if (Math.abs((y.data[i] ?? 0) - 0xeb) + Math.abs((y.data[i + 2] ?? 0) - 0xe1) > 24) ink++;
+    }
+    const pixels = x.data.length / 4;
+    return { max, mean: sum / pixels, over: over / pixels, ink };
+  },
+};
+
+export type MapProbe = typeof probe;
+
+declare global {
+  interface Window {
+    mapProbe: MapProbe;
+  }
+}
+
+window.mapProbe = probe;
+
+const root = document.getElementById('root');
+if (root !== null) createRoot(root).render(<Page />);

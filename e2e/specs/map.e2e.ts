@@ -1,0 +1,219 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { z } from 'zod';
+import { ListDriver } from '../drivers/list';
+import { MapDriver } from '../drivers/map';
+import { closeBrowser } from '../helpers/browser';
+import { launchChromium } from '../helpers/chromium';
+import { demo } from '../helpers/demo';
+import type { ProbeVehicle, Scene } from '../pages/map/main';
+
+const TILE_HOST = 'tile.openstreetmap.org';
+
+/** No tile server is reachable here: the browser's own reports of those failed loads are expected. */
+/** Software rendering draws slowly: camera movements take a while to come to rest. */
+const SETTLED = { timeout: 10_000 };
+
+const appErrors = (errors: readonly string[]) => errors.filter((error) => !error.includes(TILE_HOST));
+
+const DemoReply = z.array(
+  z.object({
+    items: z
+      .array(
+        z.object({
+          name: z.string(),
+          lat: z.number(),
+          lng: z.number(),
+          device_data: z.object({ imei: z.string() }),
+        }),
+      )
+      .nullable(),
+  }),
+);
+
+describe('the fleet map with the demo fleet', () => {
+  let list: ListDriver;
+  let map: MapDriver;
+  let fleet: z.infer<typeof DemoReply>[number]['items'] & object;
+
+  beforeEach(async () => {
+    await demo.reset();
+    list = await ListDriver.start();
+    await list.waitForCards();
+    fleet = DemoReply.parse(await list.latestReply()).flatMap((group) => group.items ?? []);
+    map = new MapDriver(list.app);
+    await map.open();
+  });
+  const zoom = async () => (await map.camera())?.zoom;
+  afterEach(() => list.app.close());
+
+  it('draws every vehicle with a position and fits them into view, with no errors', async () => {
+    const placed = fleet.filter((device) => device.lat !== 0);
+    expect(placed.length).toBeGreaterThan(10);
+    await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(placed.length);
+    await expect.poll(zoom, SETTLED).not.toBe(14);
+    const camera = await map.camera();
+    const latitudes = placed.map((device) => device.lat);
+    expect(camera?.latitude).toBeGreaterThan(Math.min(...latitudes));
+    expect(camera?.latitude).toBeLessThan(Math.max(...latitudes));
+    expect(appErrors(list.app.errors)).toEqual([]);
+  });
+
+  it('zooms in by two on the first vehicle; a tapped vehicle shows its panel and, on request, its address', async () => {
+    await expect.poll(() => map.vehiclesShown(), SETTLED).toBeGreaterThan(0);
+    await expect.poll(zoom, SETTLED).not.toBe(14);
+    const fitted = await map.camera();
+    await map.press('zoom-in');
+    await expect.poll(zoom, SETTLED).toBeCloseTo((fitted?.zoom ?? 0) + 2, 2);
+    const first = fleet[0];
+    const centre = await map.camera();
+    // The vehicle may have driven on a little since the list loaded.
+    expect(Math.abs((centre?.latitude ?? 0) - (first?.lat ?? 0))).toBeLessThan(0.01);
+    expect(Math.abs((centre?.longitude ?? 0) - (first?.lng ?? 0))).toBeLessThan(0.01);
+
+    await map.tapVehicleAtCentre();
+    await map.panel.waitFor();
+    expect(fleet.map((device) => device.name)).toContain(await map.panelText('name'));
+    expect(await map.panelText('address')).toBe('Clik here for address!');
+
+    await demo.clearRequests();
+    await map.tapAddress();
+    await expect.poll(() => map.panelText('address'), SETTLED).toMatch(/Dhaka/);
+    expect(await demo.requests('/api/geo_address')).toHaveLength(1);
+    expect(appErrors(list.app.errors)).toEqual([]);
+  });
+
+  it('switches map type and traffic, and the recenter control fits the fleet again', async () => {
+    await expect.poll(zoom, SETTLED).not.toBe(14);
+    const fitted = (await map.camera())?.zoom ?? 0;
+    await map.press('type');
+    expect(await map.attribute('data-map-type')).toBe('satellite');
+    await map.press('type');
+    expect(await map.attribute('data-map-type')).toBe('normal');
+    await map.press('traffic');
+    expect(await map.attribute('data-traffic')).toBe('on');
+    expect(await map.control('traffic').locator('img').getAttribute('src')).toContain(
+      'traffic-lights-active.png',
+    );
+
+    await map.press('zoom-in');
+    await expect.poll(zoom, SETTLED).toBeGreaterThan(fitted + 1.9);
+    await map.press('zoom-in');
+    await expect.poll(zoom, SETTLED).toBeGreaterThan(fitted + 3.9);
+    await map.press('recenter');
+    await expect.poll(zoom, SETTLED).toBeLessThan(fitted + 1);
+  });
+
+  it('counts down from 10s to 0s, then starts at 10s again', async () => {
+    await expect.poll(() => map.countdown(), { timeout: 13_000 }).toBe('0s');
+    await expect.poll(() => map.countdown(), { timeout: 1_500 }).toBe('10s');
+  });
+});
+
+describe('the fleet map with a list the test serves', () => {
+  let list: ListDriver;
+  afterEach(() => list.app.close());
+
+  const vehicle = (id: number, lat: number) => ({
+    id,
+    name: `Fixture ${id}`,
+    online: 'online',
+    lat,
+    lng: 90.4 + id / 100,
+    course: 0,
+    speed: 0,
+    stop_duration: '5min',
+    device_data: { imei: `86000000000000${id}` },
+  });
+
+  it('skips a vehicle at latitude 0 and keeps a marker whose vehicle left the list', async () => {
+    list = await ListDriver.start();
+    await list.waitForCards();
+    const three = [vehicle(1, 0), vehicle(2, 23.78), vehicle(3, 23.79)];
+    const asked = await list.serveDevices(three, three, [vehicle(4, 23.8), vehicle(5, 23.81)]);
+    await list.tick();
+    await list.card('Fixture 2').waitFor();
+    const map = new MapDriver(list.app);
+    await map.open();
+    await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(2);
+    await expect.poll(asked).toBe(2);
+    await list.tick();
+    // Markers 0 and 1 are the new vehicles; marker 2 is the vehicle the shorter list no longer has.
+    await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(3);
+  });
+});
+
+describe('the fleet layer on its own map', () => {
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    // At twice the density each image pixel is one screen pixel, so the two drawings can be compared closely.
+    const context = await browser.newContext({ viewport: { width: 412, height: 600 }, deviceScaleFactor: 2 });
+    page = await context.newPage();
+    await page.goto(`${inject('devUrl')}e2e/pages/map/index.html`);
+    await page.waitForFunction(() => 'mapProbe' in window && window.mapProbe.ready());
+  });
+  afterAll(() => browser.close());
+
+  const LONG_NAME = 'Refrigerated delivery truck number 7 of the northern depot, on the night shift';
+  const truck: ProbeVehicle = {
+    name: 'Truck 7',
+    speed: 45,
+    online: 'online',
+    course: 0,
+    lat: 23.78,
+    lng: 90.4,
+  };
+  const show = (scene: Scene) => page.evaluate((s) => window.mapProbe.show(s), scene);
+
+  /** The part of the page around the vehicle's position that its full picture covers, with a margin. */
+  async function shot(vehicle: ProbeVehicle): Promise<string> {
+    const [x, y] = await page.evaluate(([lat, lng]) => window.mapProbe.project(lat, lng), [
+      vehicle.lat,
+      vehicle.lng,
+    ] as const);
+    const clip = { x: x - 190, y: y - 65, width: 380, height: 130 };
+    return (await page.screenshot({ clip })).toString('base64');
+  }
+
+  it.each([
+    ['upright', { course: 0 }, true],
+    ['turned a quarter', { course: 90 }, true],
+    ['turned 225 degrees', { course: 225 }, true],
+    ['stopped, in red', { speed: 0, online: 'offline', course: 30 }, true],
+    ['with a label wider than the picture', { name: LONG_NAME }, true],
+    ['with names off', { course: 60 }, false],
+  ])('draws what the full picture shows: %s', async (_name, changes, showNames) => {
+    const vehicles = [{ ...truck, ...changes }];
+    await show({ kind: 'layered', vehicles, showNames });
+    const layered = await shot(truck);
+    await show({ kind: 'full', vehicles, showNames });
+    const full = await shot(truck);
+    const difference = await page.evaluate(([a, b]) => window.mapProbe.difference(a, b), [
+      layered,
+      full,
+    ] as const);
+    // The marker is there (the car alone covers thousands of pixels) and only resampling differs.
+    expect(difference.ink).toBeGreaterThan(showNames ? 8000 : 2000);
+    expect(difference.over).toBeLessThan(0.002);
+    expect(difference.mean).toBeLessThan(1);
+  });
+
+  it('keeps on the map only the pictures the vehicles show', async () => {
+    const stopped = { ...truck, name: 'Van 2', speed: 0, online: 'ack', lng: 90.41 };
+    await show({ kind: 'layered', vehicles: [truck, stopped], showNames: true });
+    const before = await page.evaluate(() => window.mapProbe.images());
+    // Per vehicle a car picture, a bubble and its text.
+    expect(before).toHaveLength(6);
+    await show({ kind: 'layered', vehicles: [{ ...truck, speed: 46 }, stopped], showNames: true });
+    const after = await page.evaluate(() => window.mapProbe.images());
+    expect(after).toHaveLength(6);
+    expect(after.filter((id) => !before.includes(id))).toEqual([expect.stringContaining('Truck 7(46 km)')]);
+    await show({ kind: 'layered', vehicles: [], showNames: true });
+    expect(await page.evaluate(() => window.mapProbe.images())).toEqual([]);
+  });
+});
+
+afterAll(closeBrowser);

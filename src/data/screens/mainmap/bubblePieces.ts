@@ -1,0 +1,94 @@
+import {
+  BUBBLE_SPAN,
+  MARKER_CANVAS,
+  bubbleHalfWidth,
+  drawBubble,
+  layoutLabel,
+  readableContext,
+  type Context2D,
+  type LabelLayout,
+} from '../../../mapconfig/markerGeometry';
+import type { PlacedImage } from '../../../platform/map/fleetFeatures';
+
+// A fleet map bubble in two pieces, so that the map holds few pixels per vehicle: the bubble
+// itself, shared by every label of its width and colour, and the text alone, cropped tight. Both
+// are drawn by the marker's own bubble drawing and, laid over each other, give its pixels.
+
+const LABEL_SIZE = 20;
+/** Room for anti-aliased edges and glyphs that reach past their advance. */
+const EDGE = 2;
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+// Measuring needs a context; drawing gets a canvas of its own, since the map keeps the pixels.
+let scratch: Context2D | undefined;
+
+function layout(label: string): LabelLayout {
+  scratch ??= readableContext(1, 1);
+  return layoutLabel(scratch, label, LABEL_SIZE);
+}
+
+/** A box about the picture centre, cut to the full picture as that cuts a bubble wider than itself. */
+function withinPicture({ left, top, right, bottom }: Box): Box {
+  return {
+    left: Math.max(left, -MARKER_CANVAS.centreX),
+    top: Math.max(top, -MARKER_CANVAS.centreY),
+    right: Math.min(right, MARKER_CANVAS.width - MARKER_CANVAS.centreX),
+    bottom: Math.min(bottom, MARKER_CANVAS.height - MARKER_CANVAS.centreY),
+  };
+}
+
+/** The box's pixels, drawn with the picture centre at the origin as the full picture has it. */
+function piece(key: string, box: Box, draw: (context: Context2D) => void): PlacedImage {
+  return {
+    key,
+    offset: { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 },
+    draw: () => {
+      const context = readableContext(box.right - box.left, box.bottom - box.top);
+      context.translate(-box.left, -box.top);
+      draw(context);
+      return context.getImageData(0, 0, box.right - box.left, box.bottom - box.top);
+    },
+  };
+}
+
+/** A context on which the bubble drawing lays down only its text: its filled shapes are left out. */
+function textOnly(context: Context2D): Context2D {
+  return new Proxy(context, {
+    get(target, name) {
+      if (name === 'fill') return () => undefined;
+      const value: unknown = Reflect.get(target, name);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    set: (target, name, value) => Reflect.set(target, name, value),
+  });
+}
+
+const argb = (color: number) => (color >>> 0).toString(16);
+
+/** The bubble of a label: outline, white inside and pointer, then the text, as two pieces. */
+export function bubblePieces(label: string, color: number): [PlacedImage, PlacedImage] {
+  const text = layout(label);
+  const half = Math.ceil(bubbleHalfWidth(text.width)) + 1;
+  const bubble = piece(
+    `bubble:${argb(color)}:${text.width}`,
+    withinPicture({ left: -half, top: BUBBLE_SPAN.top - 1, right: half, bottom: BUBBLE_SPAN.tip + 1 }),
+    (context) => drawBubble(context, { ...text, text: '' }, color),
+  );
+  const words = piece(
+    `label:${argb(color)}:${label}`,
+    withinPicture({
+      left: Math.floor(-text.width / 2) - EDGE,
+      top: Math.floor(-110 - text.height / 2) - EDGE,
+      right: Math.ceil(text.width / 2) + EDGE,
+      bottom: Math.ceil(-110 + text.height / 2) + EDGE,
+    }),
+    (context) => drawBubble(textOnly(context), text, color),
+  );
+  return [bubble, words];
+}

@@ -1,0 +1,37 @@
+import { markerHeading, markerStyle } from '../../../mapconfig/markerIcon';
+import { FLEET_MARKER, circlePicture, releaseUnused } from '../../../mapconfig/markerLayers';
+import type { VehicleSymbol } from '../../../platform/map/fleetFeatures';
+import { bubblePieces } from './bubblePieces';
+import type { MarkerRequest } from './markerPass';
+
+/**
+ * The full picture is anchored at its centre on the position, so its picture centre lies this far
+ * from the position; the layered pieces are placed the same way.
+ */
+export const PICTURE_OFFSET = {
+  x: FLEET_MARKER.pictureCentre.x - FLEET_MARKER.width / 2,
+  y: FLEET_MARKER.pictureCentre.y - FLEET_MARKER.height / 2,
+} as const;
+
+/**
+ * A vehicle's marker from shared pieces: the circle-clipped car (turned by the map) and the
+ * bubble. Fails when the car picture cannot be loaded.
+ */
+export async function composeFleetMarker({ id, device, position }: MarkerRequest): Promise<VehicleSymbol> {
+  const { label, color, picture } = markerStyle(device);
+  const image = await circlePicture(picture);
+  return {
+    id,
+    position,
+    heading: markerHeading(device),
+    picture: { key: picture, draw: () => image },
+    labels: bubblePieces(label, color),
+  };
+}
+
+/** Lets the picture cache drop the car pictures no marker on the map shows any more. */
+export function releaseUnusedPictures(markers: Iterable<VehicleSymbol>): void {
+  const pictures = new Set<string>();
+  for (const marker of markers) pictures.add(marker.picture.key);
+  releaseUnused({ pictures, bubbles: new Set() });
+}

@@ -1,0 +1,188 @@
+import { IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StaticVarMethod } from '../../config/static';
+import { fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
+import type { CameraPosition, MapController, MapType } from '../../platform/map/controller';
+import { FleetVehiclesLayer } from '../../platform/map/FleetVehiclesLayer';
+import { MapView } from '../../platform/map/MapView';
+import { latLng, type LatLng } from '../../platform/map/position';
+import { useNavigator } from '../../ui/navigation/navigator';
+import { useScreenLife } from '../../ui/useScreenLife';
+import { gpsapis } from '../datasources';
+import { recordNumber, selectDevice } from '../selectDevice';
+import { livetrack } from './livetrack';
+import { FleetMapControls, type FleetMapActions } from './mainmap/FleetMapControls';
+import { LoadingCover } from './mainmap/LoadingCover';
+import { PICTURE_OFFSET } from './mainmap/fleetMarker';
+import { selectedVehicle } from './mainmap/selectedVehicle';
+import { useFleetMarkers } from './mainmap/useFleetMarkers';
+import { VehiclePanel } from './mainmap/VehiclePanel';
+import '../../theme/screens/mainmap.css';
+
+const INITIAL_CAMERA: CameraPosition = { target: latLng(35.168033, 74.900467), zoom: 14 };
+const RELOAD_MS = 10_000;
+const FIRST_FIT_MARGIN = 100;
+const FIT_MARGIN = 50;
+export const ADDRESS_PROMPT = 'Clik here for address!';
+export const ADDRESS_LOADING = 'Loading....';
+
+const ignore = (): void => undefined;
+
+/** The fleet on a road map, reloaded every 10 seconds; a tapped vehicle's panel; the map's controls. */
+export const mainmapscreen = function MainMapScreen() {
+  const life = useScreenLife();
+  const navigator = useNavigator();
+  const controller = useRef<MapController | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [markersVisible, setMarkersVisible] = useState(true);
+  const [showNames, setShowNames] = useState(true);
+  const [mapType, setMapType] = useState<MapType>('normal');
+  const [traffic, setTraffic] = useState(false);
+  const [panelShown, setPanelShown] = useState(false);
+  const [address, setAddress] = useState(ADDRESS_PROMPT);
+  // Bumped whenever the shared device list changes, so that the panel shows the vehicle's current data.
+  const [, setListVersion] = useState(0);
+  const focus = useRef<LatLng>(INITIAL_CAMERA.target);
+  const toFit = useRef<readonly LatLng[]>([]);
+  const fitted = useRef(false);
+  const allRequested = useRef(false);
+
+  const fleet = useFleetMarkers(life.alive, () => setLoading(false));
+  const { updateMarker: passOver, marker: markerOf } = fleet;
+
+  /** A marker pass over the shared list; false when the list is empty. */
+  const updateMarker = useCallback((): boolean => {
+    const pass = passOver(StaticVarMethod.devicelist);
+    if (pass === null) return false;
+    focus.current = pass.focus;
+    toFit.current = pass.positions;
+    if (pass.reachesLast) allRequested.current = true;
+    return true;
+  }, [passOver]);
+
+  const fit = useCallback((margin: number) => {
+    if (controller.current !== null) fitCamera(controller.current, toFit.current, margin).catch(ignore);
+  }, []);
+
+  useEffect(() => {
+    const _getData = async () => {
+      const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '').catch(() => null);
+      if (list === null || !life.alive()) return;
+      StaticVarMethod.devicelist = list;
+      updateMarker();
+      setListVersion((v) => v + 1);
+    };
+    void _getData();
+    const reload = setInterval(() => void _getData(), RELOAD_MS);
+    return () => clearInterval(reload);
+  }, [life, updateMarker]);
+
+  const onMapCreated = useCallback(
+    (created: MapController) => {
+      controller.current = created;
+      setTimeout(() => {
+        if (!life.alive()) return;
+        setLoading(false);
+        if (updateMarker() && !fitted.current) {
+          fitted.current = true;
+          fit(FIRST_FIT_MARGIN);
+        }
+      }, 0);
+    },
+    [life, updateMarker, fit],
+  );
+
+  const onCameraIdle = useCallback(() => {
+    if (fitted.current || !allRequested.current || controller.current === null) return;
+    fitted.current = true;
+    fit(FIT_MARGIN);
+  }, [fit]);
+
+  const onMarkerTap = useCallback(
+    (id: string) => {
+      const marker = markerOf(id);
+      if (marker === undefined) return;
+      focus.current = marker.position;
+      const device = StaticVarMethod.devicelist[Number(id)];
+      if (device === undefined) return;
+      StaticVarMethod.imei = device.device_data?.imei ?? '';
+      setPanelShown(true);
+      setListVersion((v) => v + 1);
+    },
+    [markerOf],
+  );
+
+  const actions = useMemo<FleetMapActions>(() => {
+    const withController = (act: (c: MapController) => Promise<void>) => () => {
+      if (controller.current !== null) act(controller.current).catch(ignore);
+    };
+    return {
+      toggleMarkers: () => setMarkersVisible((v) => !v),
+      toggleNames: () => {
+        setShowNames((v) => !v);
+        updateMarker();
+      },
+      toggleTraffic: () => setTraffic((v) => !v),
+      switchMapType: () => setMapType(nextMapType),
+      goToPhone: withController(getLocation),
+      zoomIn: withController((c) => zoomBy(c, focus.current, 1)),
+      zoomOut: withController((c) => zoomBy(c, focus.current, -1)),
+      recenter: () => fit(FIT_MARGIN),
+    };
+  }, [updateMarker, fit]);
+
+  const selected = panelShown ? selectedVehicle(StaticVarMethod.devicelist, StaticVarMethod.imei) : null;
+  const lookUpAddress = () => {
+    if (selected === null) return;
+    setAddress(ADDRESS_LOADING);
+    gpsapis
+      .getGeocoder(recordNumber(selected.lat) ?? 0, recordNumber(selected.lng) ?? 0)
+      .then((reply) => {
+        if (life.alive()) setAddress(reply.body);
+      })
+      // The text stays "Loading...." when the request fails.
+      .catch(ignore);
+  };
+  const openLiveTracking = () => {
+    if (selected !== null && selectDevice(selected)) navigator.push(livetrack);
+  };
+
+  return (
+    <IonPage data-testid="page-Map">
+      <div className="mainmap">
+        <MapView
+          initialCamera={INITIAL_CAMERA}
+          mapType={mapType}
+          trafficEnabled={traffic}
+          myLocationEnabled
+          onMapCreated={onMapCreated}
+          onCameraIdle={onCameraIdle}
+          testId="fleet-map"
+        >
+          <FleetVehiclesLayer
+            vehicles={fleet.vehicles}
+            pictureOffset={PICTURE_OFFSET}
+            showNames={showNames}
+            visible={markersVisible}
+            onTap={onMarkerTap}
+          />
+        </MapView>
+        <FleetMapControls
+          markersVisible={markersVisible}
+          showNames={showNames}
+          traffic={traffic}
+          actions={actions}
+        />
+        {selected !== null && (
+          <VehiclePanel
+            device={selected}
+            address={address}
+            onAddress={lookUpAddress}
+            onLiveTrack={openLiveTracking}
+          />
+        )}
+        {loading && <LoadingCover />}
+      </div>
+    </IonPage>
+  );
+};

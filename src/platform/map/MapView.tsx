@@ -1,0 +1,136 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ErrorEvent, Map as MapLibreMap } from 'maplibre-gl';
+import type { CameraPosition, MapController, MapType } from './controller';
+import { LocationDot } from './LocationDot';
+import { MapContext } from './mapContext';
+import { cameraOf, mapController } from './mapController';
+import { maplibregl } from './setup';
+import { BASE_LAYERS, baseStyle } from './style';
+import '../../theme/map.css';
+
+/** The closest the road map goes, as the phone's map view allows. */
+const MAX_ZOOM = 21;
+
+export interface MapViewProps {
+  /** Read once, when the view is created. */
+  readonly initialCamera: CameraPosition;
+  readonly mapType?: MapType;
+  readonly trafficEnabled?: boolean;
+  /** Shows the phone's position as a dot (no button of its own). */
+  readonly myLocationEnabled?: boolean;
+  readonly onMapCreated?: (controller: MapController) => void;
+  /** Every camera change, with the camera position. */
+  readonly onCameraMove?: (position: CameraPosition) => void;
+  /** The end of each camera movement, and once when the first picture is complete. */
+  readonly onCameraIdle?: () => void;
+  readonly className?: string;
+  readonly testId?: string;
+  /** Markers, lines and layers; they mount once the map can take them. */
+  readonly children?: ReactNode;
+}
+
+interface Reports {
+  readonly onMapCreated?: (controller: MapController) => void;
+  readonly onCameraMove?: (position: CameraPosition) => void;
+  readonly onCameraIdle?: () => void;
+}
+
+function reportMapError(event: ErrorEvent): void {
+  // Tiles fail whenever the network or the tile server does; the map then shows its background.
+  // Request failures also carry the address, which may hold a tile key: never logged.
+  if ('tile' in event || 'sourceId' in event || event.error instanceof maplibregl.AJAXError) return;
+  console.warn('Map error:', event.error.message);
+}
+
+function setVisible(map: MapLibreMap, layer: string, visible: boolean): void {
+  if (map.getLayer(layer) !== undefined)
+    map.setLayoutProperty(layer, 'visibility', visible ? 'visible' : 'none');
+}
+
+/** For tests and diagnostics: where the camera rests, as "latitude,longitude,zoom". */
+function stampCamera(map: MapLibreMap): void {
+  const { target, zoom } = cameraOf(map);
+  map.getContainer().dataset.camera = `${target.latitude.toFixed(6)},${target.longitude.toFixed(6)},${zoom.toFixed(3)}`;
+}
+
+/** The road map: camera, map type, traffic overlay and the phone's dot; markers and layers as children. */
+export function MapView({
+  initialCamera,
+  mapType = 'normal',
+  trafficEnabled = false,
+  myLocationEnabled = false,
+  onMapCreated,
+  onCameraMove,
+  onCameraIdle,
+  className,
+  testId,
+  children,
+}: MapViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [initial] = useState(initialCamera);
+  const [map, setMap] = useState<MapLibreMap | null>(null);
+  const reports = useRef<Reports>({});
+  useEffect(() => {
+    reports.current = { onMapCreated, onCameraMove, onCameraIdle };
+  });
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (container === null) return;
+    const { target, zoom, bearing = 0, tilt = 0 } = initial;
+    const instance = new maplibregl.Map({
+      container,
+      style: baseStyle(),
+      center: [target.longitude, target.latitude],
+      zoom,
+      bearing,
+      pitch: tilt,
+      maxZoom: MAX_ZOOM,
+      attributionControl: { compact: true },
+      // Markers are replaced at every refresh; they should not fade in each time.
+      fadeDuration: 0,
+    });
+    instance.on('error', reportMapError);
+    instance.on('move', () => reports.current.onCameraMove?.(cameraOf(instance)));
+    instance.on('moveend', () => {
+      stampCamera(instance);
+      reports.current.onCameraIdle?.();
+    });
+    instance.once('idle', () => reports.current.onCameraIdle?.());
+    instance.once('style.load', () => {
+      stampCamera(instance);
+      setMap(instance);
+      reports.current.onMapCreated?.(mapController(instance));
+    });
+    return () => {
+      setMap(null);
+      // After the children's own clean-ups, which take their layers off a map that is still there.
+      queueMicrotask(() => instance.remove());
+    };
+  }, [initial]);
+
+  useEffect(() => {
+    if (map === null) return;
+    const satellite = mapType === 'satellite' && map.getLayer(BASE_LAYERS.satellite) !== undefined;
+    setVisible(map, BASE_LAYERS.road, !satellite);
+    setVisible(map, BASE_LAYERS.satellite, satellite);
+    setVisible(map, BASE_LAYERS.traffic, trafficEnabled);
+  }, [map, mapType, trafficEnabled]);
+
+  return (
+    <div
+      ref={containerRef}
+      className={className === undefined ? 'map-view' : `map-view ${className}`}
+      data-testid={testId}
+      data-map-type={mapType}
+      data-traffic={trafficEnabled ? 'on' : 'off'}
+    >
+      {map !== null && (
+        <MapContext.Provider value={map}>
+          {myLocationEnabled && <LocationDot />}
+          {children}
+        </MapContext.Provider>
+      )}
+    </div>
+  );
+}

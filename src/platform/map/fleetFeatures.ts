@@ -1,0 +1,93 @@
+import type { FeatureCollection, Point } from 'geojson';
+import type { LatLng } from './position';
+
+/** A picture under a key that names its content; drawn only when the map does not hold it yet. */
+export interface SymbolImage {
+  readonly key: string;
+  readonly draw: () => ImageData;
+}
+
+/** A piece drawn upright with its centre this far from the vehicle's picture centre, in image pixels. */
+export interface PlacedImage extends SymbolImage {
+  readonly offset: { readonly x: number; readonly y: number };
+}
+
+/** A vehicle as the fleet layer draws it: its upright picture turned to the heading, then its label pieces. */
+export interface VehicleSymbol {
+  /** Reported back when the vehicle is tapped. */
+  readonly id: string;
+  readonly position: LatLng;
+  /** Degrees clockwise. */
+  readonly heading: number;
+  readonly picture: SymbolImage;
+  /** Drawn over the picture in this order. */
+  readonly labels: readonly PlacedImage[];
+}
+
+export interface PieceProperties {
+  readonly id: string;
+  readonly kind: 'picture' | 'label';
+  readonly image: string;
+  readonly rotate: number;
+  /** In logical pixels. */
+  readonly offset: readonly [number, number];
+}
+
+/**
+ * The source's features, one per piece, vehicle after vehicle in drawing order; image keys get
+ * the layer's prefix, offsets are turned into logical pixels.
+ */
+export function vehicleFeatures(
+  vehicles: readonly VehicleSymbol[],
+  prefix: string,
+  pixelRatio: number,
+): FeatureCollection<Point, PieceProperties> {
+  const features: FeatureCollection<Point, PieceProperties>['features'] = [];
+  for (const { id, position, heading, picture, labels } of vehicles) {
+    const geometry: Point = { type: 'Point', coordinates: [position.longitude, position.latitude] };
+    const piece = (properties: Omit<PieceProperties, 'id'>) =>
+      features.push({ type: 'Feature', geometry, properties: { ...properties, id } });
+    piece({ kind: 'picture', image: prefix + picture.key, rotate: heading, offset: [0, 0] });
+    for (const label of labels) {
+      const offset = [label.offset.x / pixelRatio, label.offset.y / pixelRatio] as const;
+      piece({ kind: 'label', image: prefix + label.key, rotate: 0, offset });
+    }
+  }
+  return { type: 'FeatureCollection', features };
+}
+
+/** The pictures a set of vehicles shows, each key once. */
+export function imagesOf(vehicles: readonly VehicleSymbol[]): Map<string, () => ImageData> {
+  const images = new Map<string, () => ImageData>();
+  for (const { picture, labels } of vehicles) {
+    images.set(picture.key, picture.draw);
+    for (const label of labels) images.set(label.key, label.draw);
+  }
+  return images;
+}
+
+/**
+ * Which pictures are on the map, so that each is drawn and added once, and taken off once nothing
+ * shows it: the map's own images are the only copy kept.
+ */
+export class ImageLedger {
+  readonly #onMap = new Set<string>();
+
+  /** Draws the images of these that the map lacks; from now on they count as on the map. */
+  admit(images: ReadonlyMap<string, () => ImageData>): [string, ImageData][] {
+    const missing: [string, ImageData][] = [];
+    for (const [key, draw] of images) {
+      if (this.#onMap.has(key)) continue;
+      missing.push([key, draw()]);
+      this.#onMap.add(key);
+    }
+    return missing;
+  }
+
+  /** The keys on the map that are not among those in use; from now on they count as gone. */
+  release(inUse: ReadonlyMap<string, unknown>): string[] {
+    const unused = [...this.#onMap].filter((key) => !inUse.has(key));
+    for (const key of unused) this.#onMap.delete(key);
+    return unused;
+  }
+}

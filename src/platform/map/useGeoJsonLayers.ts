@@ -1,0 +1,39 @@
+import { useEffect, useId } from 'react';
+import type { FeatureCollection, GeoJSON } from 'geojson';
+import type { GeoJSONSource, LayerSpecification } from 'maplibre-gl';
+import { useMapInstance } from './mapContext';
+
+/** A layer of a GeoJSON source, described without its id prefix and source. */
+export type SourceLayer =
+  Extract<LayerSpecification, { source: string }> extends infer L
+    ? L extends LayerSpecification
+      ? Omit<L, 'source'>
+      : never
+    : never;
+
+export const EMPTY_FEATURES: FeatureCollection = { type: 'FeatureCollection', features: [] };
+
+/**
+ * One GeoJSON source and its layers on the map: added on mount, taken off on unmount; new data
+ * only replaces the source's features. Returns the ids of the layers as added.
+ */
+export function useGeoJsonLayers(layers: readonly SourceLayer[], data: GeoJSON): string[] {
+  const map = useMapInstance();
+  const source = useId();
+  const ids = layers.map((layer) => `${source}${layer.id}`);
+
+  useEffect(() => {
+    map.addSource(source, { type: 'geojson', data: EMPTY_FEATURES });
+    for (const layer of layers) map.addLayer({ ...layer, id: `${source}${layer.id}`, source });
+    return () => {
+      for (const layer of layers) map.removeLayer(`${source}${layer.id}`);
+      map.removeSource(source);
+    };
+  }, [map, source, layers]);
+
+  useEffect(() => {
+    map.getSource<GeoJSONSource>(source)?.setData(data);
+  }, [map, source, data]);
+
+  return ids;
+}

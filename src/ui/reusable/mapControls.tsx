@@ -1,0 +1,61 @@
+import type { CSSProperties, ReactNode } from 'react';
+import '../../theme/map.css';
+
+/** Where a control sits over the map: a side, and a distance from the top or the bottom edge. */
+export type ControlPlace =
+  | { readonly side: 'left' | 'right'; readonly top: number }
+  | { readonly side: 'left' | 'right'; readonly bottom: number };
+
+export interface MapControlProps {
+  readonly place: ControlPlace;
+  /** What the control says to a screen reader. */
+  readonly label: string;
+  readonly testId: string;
+  /** A picture filling the box; otherwise the children are shown. */
+  readonly picture?: string;
+  readonly children?: ReactNode;
+  /** Absent: the box only shows something. */
+  readonly onPress?: () => void;
+  /** For switches: whether it is on. */
+  readonly pressed?: boolean;
+}
+
+function placement(place: ControlPlace): CSSProperties {
+  return 'top' in place
+    ? {
+        [place.side]: 'var(--map-control-inset)',
+        top: `calc(${place.top}px + var(--ion-safe-area-top, 0px))`,
+      }
+    : { [place.side]: 'var(--map-control-inset)', bottom: `${place.bottom}px` };
+}
+
+/** A white 36 × 36 box with a soft shadow, laid over a map. */
+export function MapControl({ place, label, testId, picture, children, onPress, pressed }: MapControlProps) {
+  const content = picture === undefined ? children : <img src={picture} alt="" draggable={false} />;
+  if (onPress === undefined) {
+    return (
+      <div
+        className="map-control"
+        style={placement(place)}
+        data-testid={testId}
+        aria-label={label}
+        role="status"
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="map-control"
+      style={placement(place)}
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onPress}
+    >
+      {content}
+    </button>
+  );
+}
