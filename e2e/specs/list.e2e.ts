@@ -255,9 +255,12 @@ describe('with a crafted fleet', () => {
       'Lock',
       'Car Info',
     ]);
-    // None of their screens is part of the app yet.
-    for (const tile of await tiles.all()) expect(await tile.getAttribute('aria-disabled')).toBe('true');
+    // Only live tracking is part of the app yet; the other tiles are drawn inert.
+    const inert = await Promise.all((await tiles.all()).map((tile) => tile.getAttribute('aria-disabled')));
+    expect(inert).toEqual([null, 'true', 'true', 'true', 'true', 'true']);
     expect(await list.reloadTimers()).toBe(0);
+    await tiles.first().click();
+    await list.app.top().getByTestId('livetrack').waitFor();
   });
 
   it('shows a record that lacks values with "-", and selects nothing from it', async () => {
