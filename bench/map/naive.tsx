@@ -26,7 +26,7 @@ async function pngUrl(device: deviceItems): Promise<string> {
   return URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
 }
 
-const CONCURRENT = 32;
+const CONCURRENT = 500;
 
 export type NaivePass = (list: readonly deviceItems[]) => Promise<void>;
 
@@ -56,7 +56,7 @@ export function NaiveFleet({ onReady }: { readonly onReady: (pass: NaivePass) =>
       await entry.image.decode();
     };
     onReady(async (list) => {
-      // A few at a time: thousands of picture loads at once make the browser refuse some.
+      // Hundreds at a time: thousands of picture loads at once make the browser refuse some.
       let next = 0;
       const worker = async () => {
         for (let index = next++; index < list.length; index = next++) {

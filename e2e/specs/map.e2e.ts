@@ -8,33 +8,26 @@ import { launchChromium } from '../helpers/chromium';
 import { demo } from '../helpers/demo';
 import type { ProbeVehicle, Scene } from '../pages/map/main';
 
-const TILE_HOST = 'tile.openstreetmap.org';
-
-/** No tile server is reachable here: the browser's own reports of those failed loads are expected. */
 /** Software rendering draws slowly: camera movements take a while to come to rest. */
 const SETTLED = { timeout: 10_000 };
 
+const TILE_HOST = 'tile.openstreetmap.org';
+
+/** No tile server is reachable here: the browser's own reports of those failed loads are expected. */
 const appErrors = (errors: readonly string[]) => errors.filter((error) => !error.includes(TILE_HOST));
 
-const DemoReply = z.array(
-  z.object({
-    items: z
-      .array(
-        z.object({
-          name: z.string(),
-          lat: z.number(),
-          lng: z.number(),
-          device_data: z.object({ imei: z.string() }),
-        }),
-      )
-      .nullable(),
-  }),
-);
+const DemoDevice = z.object({
+  name: z.string(),
+  lat: z.number(),
+  lng: z.number(),
+  device_data: z.object({ imei: z.string() }),
+});
+const DemoReply = z.array(z.object({ items: z.array(DemoDevice).nullable() }));
 
 describe('the fleet map with the demo fleet', () => {
   let list: ListDriver;
   let map: MapDriver;
-  let fleet: z.infer<typeof DemoReply>[number]['items'] & object;
+  let fleet: z.infer<typeof DemoDevice>[];
 
   beforeEach(async () => {
     await demo.reset();
@@ -44,8 +37,9 @@ describe('the fleet map with the demo fleet', () => {
     map = new MapDriver(list.app);
     await map.open();
   });
-  const zoom = async () => (await map.camera())?.zoom;
   afterEach(() => list.app.close());
+
+  const zoom = async () => (await map.camera())?.zoom;
 
   it('draws every vehicle with a position and fits them into view, with no errors', async () => {
     const placed = fleet.filter((device) => device.lat !== 0);

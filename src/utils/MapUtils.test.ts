@@ -23,7 +23,10 @@ describe('Google Maps links', () => {
 describe('openMap', () => {
   it('opens what the phone can open, and fails with the fixed text otherwise', async () => {
     const opened: string[] = [];
-    links.set({ canOpen: async (url) => url.startsWith('https:'), open: async (url) => void opened.push(url) });
+    links.set({
+      canOpen: async (url) => url.startsWith('https:'),
+      open: async (url) => void opened.push(url),
+    });
     await MapUtils.openMap('https://maps.test/a');
     await expect(MapUtils.openMap('geo:1,2')).rejects.toThrow('Could not open the map.');
     expect(opened).toEqual(['https://maps.test/a']);

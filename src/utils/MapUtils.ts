@@ -2,7 +2,8 @@ import { appConfig } from '../config/appConfig';
 import { formatReal } from '../data/apiAddress';
 import { links } from '../platform/links';
 
-const at = (latitude: number, longitude: number): string => `${formatReal(latitude)},${formatReal(longitude)}`;
+const at = (latitude: number, longitude: number): string =>
+  `${formatReal(latitude)},${formatReal(longitude)}`;
 
 export const MapUtils = {
   /** Opens the address in the maps app or a browser; fails when nothing on the phone can. */

@@ -20,7 +20,11 @@ function vehicle(id: string, picture: string, label: string): VehicleSymbol {
 
 describe('vehicleFeatures', () => {
   it('lists each vehicle’s picture then its label pieces, in logical pixels, with the layer’s prefix', () => {
-    const { features } = vehicleFeatures([vehicle('0', 'car', 'Van 1'), vehicle('1', 'car', 'Van 2')], 'p:', 2);
+    const { features } = vehicleFeatures(
+      [vehicle('0', 'car', 'Van 1'), vehicle('1', 'car', 'Van 2')],
+      'p:',
+      2,
+    );
     expect(features.map((f) => [f.properties.id, f.properties.kind, f.properties.image])).toEqual([
       ['0', 'picture', 'p:car'],
       ['0', 'label', 'p:bubble:5'],
