@@ -17,13 +17,19 @@ const NAIVE_PASSES: Record<(typeof SIZES)[number], number> = { 1_000: PASSES, 5_
 const PAN_MS = 6_000;
 const MB = 1024 * 1024;
 
+interface Sample {
+  readonly after: number;
+  /** Bytes of the pictures held. */
+  readonly images: number;
+  /** Renderer and GPU process memory above the empty map's. */
+  readonly browser: number;
+}
+
 interface Figures {
   readonly passes: number[];
-  /** Renderer and GPU process memory above the empty map's, after some of the passes. */
-  readonly memory: { readonly after: number; readonly bytes: number }[];
+  /** After the first pass, the middle one and the last. */
+  readonly samples: Sample[];
   frames: number[];
-  /** Bytes of pictures held after the last pass. */
-  images: number;
 }
 
 function median(values: readonly number[]): number {
@@ -57,14 +63,15 @@ async function measure(url: string, variant: Variant, count: number, passes: num
     const cdp = await page.context().newCDPSession(page);
     const empty = await settledMemory(cdp);
     await page.evaluate(([v, n]) => window.mapBench.start(v, n), [variant, count] as const);
-    const figures: Figures = { passes: [], memory: [], frames: [], images: 0 };
+    const figures: Figures = { passes: [], samples: [], frames: [] };
     const sampled = new Set([1, Math.ceil(passes / 2), passes]);
     for (let pass = 1; pass <= passes; pass++) {
       figures.passes.push(await page.evaluate(() => window.mapBench.pass()));
-      if (sampled.has(pass)) figures.memory.push({ after: pass, bytes: (await settledMemory(cdp)) - empty });
+      if (!sampled.has(pass)) continue;
+      const { style, atlases, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
+      const browser = (await settledMemory(cdp)) - empty;
+      figures.samples.push({ after: pass, images: style + 2 * atlases + decoded, browser });
     }
-    const { style, atlases, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
-    figures.images = style + 2 * atlases + decoded;
     figures.frames = await page.evaluate((ms) => window.mapBench.pan(ms), PAN_MS);
     return figures;
   } finally {
@@ -97,8 +104,9 @@ try {
     'a pass: 30 % of the vehicles turn, and those of them that move change speed (so their label)',
   );
   console.info("image memory: the fleet layer's style images + its tiles' atlases (in memory and as");
-  console.info("  textures); the naive design's decoded marker pictures. Browser memory: renderer and GPU");
-  console.info("  processes (PSS) above the empty map's, after garbage collection.");
+  console.info('  textures); for the naive design the decoded size of its marker pictures (the browser');
+  console.info('  may let go of some). Browser memory: renderer and GPU processes (PSS) above the empty');
+  console.info("  map's, after garbage collection: everything the fleet costs, pictures or not.");
   for (const count of SIZES) {
     const empty = await measure(url, 'empty', 0, 0);
     const layer = await measure(url, 'layer', count, PASSES);
@@ -108,14 +116,19 @@ try {
     row('marker pass, first', ms(layer.passes[0] ?? NaN), ms(naive.passes[0] ?? NaN));
     row('marker pass, median of the others', ms(typical(layer)), ms(typical(naive)));
     row('marker pass, slowest', ms(Math.max(...layer.passes)), ms(Math.max(...naive.passes)));
-    row(`image memory after the last pass`, mb(layer.images), mb(naive.images));
-    for (const [i, sample] of layer.memory.entries()) {
-      const other = naive.memory[i];
-      row(
-        `browser memory after pass ${sample.after}${other === undefined ? '' : ` / ${other.after}`}`,
-        mb(sample.bytes),
-        other === undefined ? '' : mb(other.bytes),
-      );
+    for (const [name, part] of [
+      ['image memory', 'images'],
+      ['browser memory', 'browser'],
+    ] as const) {
+      for (const [i, sample] of layer.samples.entries()) {
+        const other = naive.samples[i];
+        const after = other === undefined || other.after === sample.after ? '' : ` / ${other.after}`;
+        row(
+          `${name} after pass ${sample.after}${after}`,
+          mb(sample[part]),
+          other === undefined ? '' : mb(other[part]),
+        );
+      }
     }
     row('median frame while panning', ms(median(layer.frames)), ms(median(naive.frames)));
     row('empty map: median frame while panning', ms(median(empty.frames)));

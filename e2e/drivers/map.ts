@@ -78,4 +78,9 @@ export class MapDriver {
   async tapAddress(): Promise<void> {
     await this.panel.getByTestId('panel-address').click();
   }
+
+  /** The panel's button that opens live tracking of the vehicle shown. */
+  async openLiveTracking(): Promise<void> {
+    await this.panel.getByTestId('panel-live-track').click();
+  }
 }

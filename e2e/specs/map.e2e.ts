@@ -53,7 +53,7 @@ describe('the fleet map with the demo fleet', () => {
     expect(appErrors(list.app.errors)).toEqual([]);
   });
 
-  it('zooms in by two on the first vehicle; a tapped vehicle shows its panel and, on request, its address', async () => {
+  it('zooms in by two on the first vehicle; a tapped vehicle shows its panel, its address on request, and opens live tracking', async () => {
     await expect.poll(() => map.vehiclesShown(), SETTLED).toBeGreaterThan(0);
     await expect.poll(zoom, SETTLED).not.toBe(14);
     const fitted = await map.camera();
@@ -74,6 +74,10 @@ describe('the fleet map with the demo fleet', () => {
     await map.tapAddress();
     await expect.poll(() => map.panelText('address'), SETTLED).toMatch(/Dhaka/);
     expect(await demo.requests('/api/geo_address')).toHaveLength(1);
+
+    const name = await map.panelText('name');
+    await map.openLiveTracking();
+    await expect.poll(() => list.app.top().getByTestId('livetrack-title').innerText(), SETTLED).toBe(name);
     expect(appErrors(list.app.errors)).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import type { FilterSpecification } from 'maplibre-gl';
+import type { DataDrivenPropertyValueSpecification, FilterSpecification } from 'maplibre-gl';
 import { bitmapPixelRatio } from './bitmapScale';
 import { ImageLedger, imagesOf, vehicleFeatures, type VehicleSymbol } from './fleetFeatures';
 import { useMapInstance } from './mapContext';
@@ -8,6 +8,18 @@ import { useGeoJsonLayers, type SourceLayer } from './useGeoJsonLayers';
 // Every vehicle drawn by the map itself from one source and one layer: its picture, turned by
 // the map, then its label pieces, vehicle after vehicle, so that a vehicle drawn later covers the
 // ones beneath as whole markers do. Symbols may overlap, as markers do.
+// [0, dy] from the feature's number: the map reads features back with array values turned into text.
+const FAR = 10_000;
+const DOWN_BY_DY: DataDrivenPropertyValueSpecification<[number, number]> = [
+  'interpolate',
+  ['linear'],
+  ['get', 'dy'],
+  -FAR,
+  ['literal', [0, -FAR]],
+  FAR,
+  ['literal', [0, FAR]],
+];
+
 const LAYERS: readonly SourceLayer[] = [
   {
     id: 'vehicles',
@@ -15,7 +27,7 @@ const LAYERS: readonly SourceLayer[] = [
     layout: {
       'icon-image': ['get', 'image'],
       'icon-rotate': ['get', 'rotate'],
-      'icon-offset': ['get', 'offset'],
+      'icon-offset': DOWN_BY_DY,
       'symbol-z-order': 'source',
       'icon-rotation-alignment': 'viewport',
       'icon-pitch-alignment': 'viewport',

@@ -12,8 +12,8 @@ function vehicle(id: string, picture: string, label: string): VehicleSymbol {
     heading: 90,
     picture: { key: picture, draw: pixels },
     labels: [
-      { key: `bubble:${label.length}`, draw: pixels, offset: { x: 0, y: -97 } },
-      { key: `label:${label}`, draw: pixels, offset: { x: 0.5, y: -110 } },
+      { key: `bubble:${label.length}`, draw: pixels, dy: -97 },
+      { key: `label:${label}`, draw: pixels, dy: -110 },
     ],
   };
 }
@@ -33,10 +33,10 @@ describe('vehicleFeatures', () => {
       ['1', 'label', 'p:bubble:5'],
       ['1', 'label', 'p:label:Van 2'],
     ]);
-    expect(features.slice(0, 3).map((f) => [f.properties.rotate, f.properties.offset])).toEqual([
-      [90, [0, 0]],
-      [0, [0, -48.5]],
-      [0, [0.25, -55]],
+    expect(features.slice(0, 3).map((f) => [f.properties.rotate, f.properties.dy])).toEqual([
+      [90, 0],
+      [0, -48.5],
+      [0, -55],
     ]);
     expect(features[0]?.geometry.coordinates).toEqual([90.4, 23.78]);
   });

@@ -7,9 +7,10 @@ export interface SymbolImage {
   readonly draw: () => ImageData;
 }
 
-/** A piece drawn upright with its centre this far from the vehicle's picture centre, in image pixels. */
+/** A piece drawn upright, centred above or below the vehicle's picture. */
 export interface PlacedImage extends SymbolImage {
-  readonly offset: { readonly x: number; readonly y: number };
+  /** From the picture's centre down to the piece's centre, in image pixels. */
+  readonly dy: number;
 }
 
 /** A vehicle as the fleet layer draws it: its upright picture turned to the heading, then its label pieces. */
@@ -30,7 +31,7 @@ export interface PieceProperties {
   readonly image: string;
   readonly rotate: number;
   /** In logical pixels. */
-  readonly offset: readonly [number, number];
+  readonly dy: number;
 }
 
 /**
@@ -47,10 +48,9 @@ export function vehicleFeatures(
     const geometry: Point = { type: 'Point', coordinates: [position.longitude, position.latitude] };
     const piece = (properties: Omit<PieceProperties, 'id'>) =>
       features.push({ type: 'Feature', geometry, properties: { ...properties, id } });
-    piece({ kind: 'picture', image: prefix + picture.key, rotate: heading, offset: [0, 0] });
+    piece({ kind: 'picture', image: prefix + picture.key, rotate: heading, dy: 0 });
     for (const label of labels) {
-      const offset = [label.offset.x / pixelRatio, label.offset.y / pixelRatio] as const;
-      piece({ kind: 'label', image: prefix + label.key, rotate: 0, offset });
+      piece({ kind: 'label', image: prefix + label.key, rotate: 0, dy: label.dy / pixelRatio });
     }
   }
   return { type: 'FeatureCollection', features };

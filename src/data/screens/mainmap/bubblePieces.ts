@@ -25,12 +25,19 @@ interface Box {
   readonly bottom: number;
 }
 
-// Measuring needs a context; drawing gets a canvas of its own, since the map keeps the pixels.
+// One canvas measures labels and draws every piece in turn: resizing it clears it, and the
+// pixels are copied out of it.
 let scratch: Context2D | undefined;
 
+function sized(width: number, height: number): Context2D {
+  scratch ??= readableContext(width, height);
+  scratch.canvas.width = width;
+  scratch.canvas.height = height;
+  return scratch;
+}
+
 function layout(label: string): LabelLayout {
-  scratch ??= readableContext(1, 1);
-  return layoutLabel(scratch, label, LABEL_SIZE);
+  return layoutLabel(scratch ?? sized(1, 1), label, LABEL_SIZE);
 }
 
 /** A box about the picture centre, cut to the full picture as that cuts a bubble wider than itself. */
@@ -43,13 +50,16 @@ function withinPicture({ left, top, right, bottom }: Box): Box {
   };
 }
 
-/** The box's pixels, drawn with the picture centre at the origin as the full picture has it. */
+/**
+ * The box's pixels, drawn with the picture centre at the origin as the full picture has it. Every
+ * box is symmetric about the picture's upright centre line, so only its height needs placing.
+ */
 function piece(key: string, box: Box, draw: (context: Context2D) => void): PlacedImage {
   return {
     key,
-    offset: { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 },
+    dy: (box.top + box.bottom) / 2,
     draw: () => {
-      const context = readableContext(box.right - box.left, box.bottom - box.top);
+      const context = sized(box.right - box.left, box.bottom - box.top);
       context.translate(-box.left, -box.top);
       draw(context);
       return context.getImageData(0, 0, box.right - box.left, box.bottom - box.top);
