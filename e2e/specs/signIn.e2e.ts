@@ -27,7 +27,8 @@ describe('start and sign-in', () => {
   it('signs in to the home shell on the List page, then signs in by itself on the next start', async () => {
     await app.signIn();
     expect(await app.selectedTab()).toBe('List');
-    expect((await demo.requests('/api/fcm_token')).length).toBe(1);
+    // The token follows the account's data, so it may arrive a moment after the shell shows.
+    await expect.poll(async () => (await demo.requests('/api/fcm_token')).length).toBe(1);
 
     await app.restart();
     await app.waitForHomeShell();
