@@ -1,23 +1,12 @@
 import { deviceItems } from '../../src/data/model/devices';
+import { rng } from '../../server/fleet/random';
 
 // A city's fleet as get_devices delivers it, and the next reply with some of it turned.
-
-/** Deterministic numbers in [0, 1), so that every run draws the same fleet. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const KINDS = ['Car', 'Van', 'Truck', 'Bus', 'Bike'] as const;
 
 export function fleetOf(count: number): deviceItems[] {
-  const random = randomFrom(count);
+  const random = rng(count).next;
   return Array.from({ length: count }, (_, i) => {
     const moving = random() < 0.5;
     return deviceItems.read({
@@ -39,7 +28,7 @@ export function fleetOf(count: number): deviceItems[] {
  * speed, so their labels (and bubbles) are new.
  */
 export function nextReply(list: readonly deviceItems[], pass: number): deviceItems[] {
-  const random = randomFrom(list.length * 31 + pass);
+  const random = rng(list.length * 31 + pass).next;
   return list.map((device) => {
     if (random() >= 0.3) return device;
     const speed = typeof device.speed === 'number' && device.speed > 0 ? 5 + Math.floor(random() * 70) : 0;
