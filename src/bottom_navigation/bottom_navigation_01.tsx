@@ -2,9 +2,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StaticVarMethod } from '../config/static';
 import { gpsapis } from '../data/datasources';
 import { listscreen } from '../data/screens/listscreen';
-import { mainmapscreen } from '../data/screens/mainmap/lazy';
+import { mainmapscreen } from '../data/screens/mainmap/LazyMainMapScreen';
 import { settingscreen } from '../data/screens/settingscreen';
-import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/icons';
+import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
 import { pendingPage } from './pendingPage';
 import '../theme/bottomNavigation.css';
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { StaticVarMethod } from '../../../src/config/static';
 import { gpsapis } from '../../../src/data/datasources';
 import type { deviceItems } from '../../../src/data/model/devices';
-import { livetrack } from '../../../src/data/screens/livetrack/lazy';
+import { livetrack } from '../../../src/data/screens/livetrack/LazyLiveTrack';
 import { selectDevice } from '../../../src/data/selectDevice';
 import { NavigatorHost } from '../../../src/ui/navigation/navigator';
 

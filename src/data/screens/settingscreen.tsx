@@ -11,14 +11,14 @@ import {
   DocumentIcon,
   LogoutIcon,
   ShieldIcon,
-} from '../../ui/icons';
+} from '../../ui/Icons';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { showToast } from '../../ui/reusable/feedback';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
 import { Browser } from './browser_module_old/browser';
-import { ChangePasswordDialog } from './settingsChangePassword';
-import { forgetSignIn } from './signOut';
+import { ChangePasswordDialog } from './settings/ChangePasswordDialog';
+import { forgetSignIn } from './settings/signOut';
 import { signin } from './signin';
 import { supportscreen } from './supportscreen';
 import '../../theme/screens/settings.css';

@@ -6,13 +6,13 @@ import { StaticVarMethod } from '../../config/static';
 import { TransportError } from '../../platform/http';
 import { links } from '../../platform/links';
 import { showAlert, showToast, progressOverlay } from '../../ui/reusable/feedback';
-import { EyeIcon, EyeOffIcon } from '../../ui/icons';
+import { EyeIcon, EyeOffIcon } from '../../ui/Icons';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { BottomNavigation_01 } from '../../bottom_navigation/bottom_navigation_01';
 import { gpsapis } from '../datasources';
 import { LoginModel } from '../model/loginModel';
-import { ServerDialog, type ServerChoice } from './signinServerDialog';
+import { ServerDialog, type ServerChoice } from './signin/ServerDialog';
 import { supportscreen } from './supportscreen';
 
 export const EXPIRED_ACCOUNT_BODY =

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { appConfig } from '../../config/appConfig';
 import { links } from '../../platform/links';
 import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
-import { supportLinks, type SupportLinks } from './supportLinks';
+import { supportLinks, type SupportLinks } from './support/supportLinks';
 import '../../theme/screens/support.css';
 
 interface SupportTile {

@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BackIcon } from '../icons';
+import { BackIcon } from '../Icons';
 import { useNavigator } from '../navigation/navigator';
 import '../../theme/backTitleBar.css';
 

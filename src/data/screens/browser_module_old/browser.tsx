@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { links, isAllowedLink } from '../../../platform/links';
-import { ExternalLinkIcon } from '../../../ui/icons';
+import { ExternalLinkIcon } from '../../../ui/Icons';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { isWebPage } from './webPage';
 import '../../../theme/screens/browser.css';

@@ -1,5 +1,5 @@
 import type { Screen } from '../../../ui/navigation/navigator';
-import { livetrack } from '../livetrack/lazy';
+import { livetrack } from '../livetrack/LazyLiveTrack';
 
 export type DeviceScreen =
   'liveTracking' | 'playbackSelection' | 'reportSelection' | 'kmDetail' | 'vehicleInfo' | 'commands';

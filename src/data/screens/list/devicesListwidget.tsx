@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { deviceItems } from '../../model/devices';
-import { _buildItem as DeviceCard, type CardActions } from './deviceCard';
+import { _buildItem as DeviceCard, type CardActions } from './DeviceCard';
 
 /** Room under the last card, so that it clears the floating page bar. */
 const ROOM_UNDER_LAST = 120;

@@ -8,7 +8,7 @@ import {
   HourglassIcon,
   MovingArrowIcon,
   ThermometerIcon,
-} from '../../../ui/icons';
+} from '../../../ui/Icons';
 
 /** A sensor tile's icon: one of the sensor pictures, or a small line glyph. */
 export type SensorIcon =

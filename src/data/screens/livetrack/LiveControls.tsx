@@ -9,8 +9,8 @@ import {
   PedestrianIcon,
   PlusIcon,
   TrafficLightIcon,
-} from '../../../ui/icons';
-import { MapControl } from '../../../ui/reusable/mapControls';
+} from '../../../ui/Icons';
+import { MapControl } from '../../../ui/reusable/MapControl';
 
 export interface LiveActions {
   readonly switchMapType: () => void;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MapControl } from '../../../ui/reusable/mapControls';
+import { MapControl } from '../../../ui/reusable/MapControl';
 
 const FROM = 10;
 

@@ -1,5 +1,5 @@
-import { ZoomInIcon } from '../../../ui/icons';
-import { MapControl } from '../../../ui/reusable/mapControls';
+import { ZoomInIcon } from '../../../ui/Icons';
+import { MapControl } from '../../../ui/reusable/MapControl';
 import { Countdown } from './Countdown';
 
 const PICTURES = 'assets/vozavuvoz/';

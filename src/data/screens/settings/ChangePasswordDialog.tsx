@@ -1,9 +1,9 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef, useState, type ClipboardEvent } from 'react';
-import { AlertDialogCustom } from '../../ui/reusable/AlertDialogCustom';
-import { progressOverlay } from '../../ui/reusable/feedback';
-import { useScreenLife } from '../../ui/useScreenLife';
-import { gpsapis } from '../datasources';
+import { AlertDialogCustom } from '../../../ui/reusable/AlertDialogCustom';
+import { progressOverlay } from '../../../ui/reusable/feedback';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { gpsapis } from '../../datasources';
 import { passwordChangeConfirmed } from './passwordChangeReply';
 
 interface ChangePasswordDialogProps {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PrefKey, prefs, resetPrefsForTests } from '../../config/preferences';
-import { createMemoryStore, type MemoryStore } from '../../platform/storage/memoryStores';
-import { plainStoreSlot } from '../../platform/storage/plainStore';
-import { protectedStoreSlot } from '../../platform/storage/protectedStore';
+import { PrefKey, prefs, resetPrefsForTests } from '../../../config/preferences';
+import { createMemoryStore, type MemoryStore } from '../../../platform/storage/memoryStores';
+import { plainStoreSlot } from '../../../platform/storage/plainStore';
+import { protectedStoreSlot } from '../../../platform/storage/protectedStore';
 import { forgetSignIn } from './signOut';
 
 describe('forgetSignIn', () => {

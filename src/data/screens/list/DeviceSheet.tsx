@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { memo } from 'react';
 import { useIsTopScreen } from '../../../ui/navigation/navigator';
-import { ControlButton } from './controlButton';
+import { ControlButton } from './ControlButton';
 import { SHEET_TILES, type DeviceControl } from './deviceScreens';
 
 interface DeviceSheetProps {

@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
-import { appConfig } from '../../config/appConfig';
+import { appConfig } from '../../../config/appConfig';
 
 export type ServerChoice = 0 | 1 | 2 | 3;
 

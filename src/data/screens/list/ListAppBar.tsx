@@ -1,7 +1,7 @@
 import { IonInput, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { CloseIcon, SearchIcon } from '../../../ui/icons';
+import { CloseIcon, SearchIcon } from '../../../ui/Icons';
 
 interface SearchFieldProps {
   readonly text: string;

@@ -1,4 +1,4 @@
-import type { appConfig } from '../../config/appConfig';
+import type { appConfig } from '../../../config/appConfig';
 
 type SupportContacts = Pick<
   typeof appConfig,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { deviceItems, Sensors } from '../../model/devices';
-import { GearIcon } from '../../../ui/icons';
-import { ControlButton } from './controlButton';
+import { GearIcon } from '../../../ui/Icons';
+import { ControlButton } from './ControlButton';
 import { ACTION_ROW, FIXED_TILES, type DeviceControl } from './deviceScreens';
 import { deviceView, MISSING } from './deviceView';
 import { sensorIcon } from './sensorIcons';

@@ -1,4 +1,4 @@
-import { PrefKey, prefs } from '../../config/preferences';
+import { PrefKey, prefs } from '../../../config/preferences';
 
 /** What sign-out forgets; the chosen server ("baseurlall") stays for the next sign-in. */
 const SIGNED_IN_KEYS = [
