@@ -1,16 +1,6 @@
 import { StaticVarMethod } from '../config/static';
 import type { deviceItems } from './model/devices';
-
-/** A numeric value of a device record (a number, or a text holding one), or null. */
-export function recordNumber(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : null;
-}
+import { recordNumber } from './model/vehicleState';
 
 function recordId(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

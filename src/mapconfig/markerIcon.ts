@@ -1,5 +1,10 @@
 import type { deviceItems } from '../data/model/devices';
-import { recordNumber } from '../data/selectDevice';
+import {
+  isMoving,
+  MOVING_GREEN as MOVING_COLOR,
+  recordNumber,
+  STOPPED_RED as STOPPED_COLOR,
+} from '../data/model/vehicleState';
 import { decodeImage } from '../platform/canvas';
 import { http } from '../platform/http';
 import {
@@ -12,8 +17,6 @@ import {
 } from './markerGeometry';
 import { argbToCss } from './CustomColor';
 
-const MOVING_COLOR = 0xff4caf50;
-const STOPPED_COLOR = 0xfff44336;
 const CAR_GREEN = 'assets/vozavuvoz/car_green.png';
 const CAR_RED = 'assets/vozavuvoz/car_red.png';
 export const DIRECTION_PICTURE = 'assets/images/direction.png';
@@ -35,7 +38,7 @@ const realNumber = (value: unknown): number => recordNumber(value) ?? 0;
 /** Label, colour and car picture of a vehicle: green while moving or online, red otherwise. */
 export function markerStyle(device: deviceItems): MarkerStyle {
   const name = device.name ?? '';
-  if (Math.trunc(realNumber(device.speed)) >= 1) {
+  if (isMoving(device)) {
     const speed = typeof device.speed === 'string' ? device.speed : String(realNumber(device.speed));
     return { label: `${name}(${speed} km)`, color: MOVING_COLOR, picture: CAR_GREEN };
   }

@@ -9,12 +9,12 @@ import { latLng, type LatLng } from '../../platform/map/position';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
-import { recordNumber, selectDevice } from '../selectDevice';
+import { selectDevice } from '../selectDevice';
+import { findByImei, recordNumber } from '../model/vehicleState';
 import { livetrack } from './livetrack';
 import { FleetMapControls, type FleetMapActions } from './mainmap/FleetMapControls';
 import { LoadingCover } from './mainmap/LoadingCover';
 import { PICTURE_OFFSET } from './mainmap/fleetMarker';
-import { selectedVehicle } from './mainmap/selectedVehicle';
 import { useFleetMarkers } from './mainmap/useFleetMarkers';
 import { VehiclePanel } from './mainmap/VehiclePanel';
 import '../../theme/screens/mainmap.css';
@@ -131,7 +131,7 @@ export const mainmapscreen = function MainMapScreen() {
     };
   }, [updateMarker, fit]);
 
-  const selected = panelShown ? selectedVehicle(StaticVarMethod.devicelist, StaticVarMethod.imei) : null;
+  const selected = panelShown ? findByImei(StaticVarMethod.devicelist, StaticVarMethod.imei) : null;
   const lookUpAddress = () => {
     if (selected === null) return;
     setAddress(ADDRESS_LOADING);

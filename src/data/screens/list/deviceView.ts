@@ -1,5 +1,5 @@
 import type { deviceItems } from '../../model/devices';
-import { recordNumber } from '../../selectDevice';
+import { isMoving, recordNumber, sinceText } from '../../model/vehicleState';
 
 /** Shown in place of a value the record lacks. */
 export const MISSING = '-';
@@ -22,14 +22,13 @@ const orMissing = (text: string | null | undefined): string =>
 
 export function deviceView(device: deviceItems): DeviceView {
   const speed = recordNumber(device.speed);
-  const moving = speed !== null && Math.trunc(speed) >= 1;
   return {
     name: orMissing(device.name),
     speedText: `${speed === null ? MISSING : String(speed)} KM/H`,
     speedShown: speed !== null && speed > 0,
-    moving,
+    moving: isMoving(device),
     imei: orMissing(device.device_data?.imei),
-    since: `${moving ? 'Moving since: ' : 'Stopped since: '}${orMissing(device.stop_duration)}`,
+    since: sinceText(device, MISSING),
     time: orMissing(device.time),
   };
 }

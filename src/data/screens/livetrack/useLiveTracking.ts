@@ -5,7 +5,8 @@ import type { MapController } from '../../../platform/map/controller';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
-import { EMPTY_PANEL, findVehicle, readFix, tickOrder, type PanelValues } from './vehicle';
+import { findByImei } from '../../model/vehicleState';
+import { EMPTY_PANEL, readFix, tickOrder, type PanelValues } from './vehicle';
 
 const REFRESH_MS = 20_000;
 const TICK_MS = 1000;
@@ -67,7 +68,7 @@ export function useLiveTracking(): LiveTracking {
   const visited = useRef<LatLng[]>([]);
 
   useEffect(() => {
-    const vehicle = findVehicle(StaticVarMethod.devicelist, selection.imei);
+    const vehicle = findByImei(StaticVarMethod.devicelist, selection.imei);
     const fix = vehicle === null ? null : readFix(vehicle, StaticVarMethod.baseurl);
     if (fix !== null) lastRead.current = fix.position;
   }, [selection]);
@@ -86,7 +87,7 @@ export function useLiveTracking(): LiveTracking {
     if (controller === null) return;
     const order = tickOrder();
     const newLocationUpdate = () => {
-      const vehicle = findVehicle(StaticVarMethod.devicelist, selection.imei);
+      const vehicle = findByImei(StaticVarMethod.devicelist, selection.imei);
       const fix = vehicle === null ? null : readFix(vehicle, StaticVarMethod.baseurl);
       if (fix === null) return;
       lastRead.current = fix.position;

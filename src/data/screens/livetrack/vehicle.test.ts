@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '../../../platform/map/position';
 import { deviceItems } from '../../model/devices';
-import { EMPTY_PANEL, findVehicle, readFix, tickOrder } from './vehicle';
+import { EMPTY_PANEL, readFix, tickOrder } from './vehicle';
 
 const device = (imei: string, extra: Record<string, unknown> = {}) =>
   deviceItems.read({ name: imei, lat: 23.5, lng: 90.25, device_data: { imei }, ...extra });
-
-describe('findVehicle', () => {
-  const list = [device('356000000000011'), device('356000000000012'), device('11')];
-
-  it.each([
-    { name: 'the one record containing the IMEI', imei: '0012', found: '356000000000012' },
-    { name: 'the exact IMEI among several containing it', imei: '11', found: '11' },
-    { name: 'nothing when several contain it and none is exact', imei: '3560000', found: null },
-    { name: 'nothing when none contains it', imei: '999', found: null },
-    { name: 'nothing for an empty selection', imei: '', found: null },
-  ])('finds $name', ({ imei, found }) => {
-    expect(findVehicle(list, imei)?.device_data?.imei ?? null).toBe(found);
-  });
-});
 
 describe('readFix', () => {
   const base = 'http://fleet.test';

@@ -6,7 +6,7 @@ import {
 } from '../../../mapconfig/markerIcon';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import type { deviceItems } from '../../model/devices';
-import { recordNumber } from '../../selectDevice';
+import { recordNumber } from '../../model/vehicleState';
 
 export const NOT_FOUND = 'Not Found';
 
@@ -34,17 +34,6 @@ export interface VehicleFix {
   readonly picture: string;
   readonly color: number;
   readonly panel: PanelValues;
-}
-
-/**
- * The followed vehicle: the record whose IMEI contains the selected one. Several such records
- * leave the one with exactly that IMEI, if any; otherwise there is no telling which is meant.
- */
-export function findVehicle(list: readonly deviceItems[], imei: string): deviceItems | null {
-  if (imei === '') return null;
-  const matches = list.filter((device) => (device.device_data?.imei ?? '').includes(imei));
-  const exact = matches.find((device) => device.device_data?.imei === imei);
-  return exact ?? (matches.length === 1 ? (matches[0] ?? null) : null);
 }
 
 function shownText(value: unknown): string {

@@ -1,6 +1,8 @@
 import { showToast } from '../../../ui/reusable/feedback';
 import type { deviceItems } from '../../model/devices';
-import { MOVING_GREEN, STOPPED_RED, panelFacts } from './selectedVehicle';
+import { argbToCss } from '../../../mapconfig/CustomColor';
+import { MOVING_GREEN, STOPPED_RED } from '../../model/vehicleState';
+import { panelFacts } from './selectedVehicle';
 
 interface VehiclePanelProps {
   readonly device: deviceItems;
@@ -15,7 +17,7 @@ export function VehiclePanel({ device, address, onAddress, onLiveTrack }: Vehicl
   return (
     <div
       className="mainmap-panel"
-      style={{ '--state': moving ? MOVING_GREEN : STOPPED_RED }}
+      style={{ '--state': argbToCss(moving ? MOVING_GREEN : STOPPED_RED) }}
       data-testid="vehicle-panel"
     >
       <div className="mainmap-panel-speed">

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { deviceItems } from '../../model/devices';
-import { panelFacts, selectedVehicle } from './selectedVehicle';
+import { panelFacts } from './selectedVehicle';
 
 const device = (imei: string, fields: Record<string, unknown> = {}) =>
   deviceItems.read({ name: `Car ${imei}`, device_data: { imei }, ...fields });
-
-describe('selectedVehicle', () => {
-  const list = [device('352092861647668'), device('352092861647669'), device('8600')];
-
-  it.each([
-    ['the one whose IMEI contains the selected one', '647669', 'Car 352092861647669'],
-    ['none when two contain it', '3520928616476', null],
-    ['none when nothing contains it', '999', null],
-  ])('%s', (_name, imei, name) => {
-    expect(selectedVehicle(list, imei)?.name ?? null).toBe(name);
-  });
-});
 
 describe('panelFacts', () => {
   it.each([
