@@ -46,5 +46,7 @@ async function stop(): Promise<void> {
   await Promise.allSettled([vite.close(), tracking.close()]);
   process.exit(0);
 }
-process.once('SIGINT', () => void stop());
-process.once('SIGTERM', () => void stop());
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.once(signal, () => {
+    stop().catch(() => process.exit(1));
+  });

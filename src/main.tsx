@@ -12,6 +12,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
+import { carryOn } from './utils/quietFailure';
 
 /** Keeps `fcmtoken` at the phone's latest push token; without one it keeps its initial value. */
 async function getDeviceTokenToSendNotification(): Promise<void> {
@@ -28,9 +29,7 @@ function BackButton() {
 /** The application root: the screen stack on the splash screen, under the app-wide overlays. */
 export function MyHomePage() {
   useEffect(() => {
-    getDeviceTokenToSendNotification().catch((error: unknown) => {
-      console.warn('Push token unavailable', error instanceof Error ? error.name : 'error');
-    });
+    carryOn('Reading the push token', getDeviceTokenToSendNotification());
   }, []);
   return (
     <IonApp>

@@ -7,6 +7,7 @@ import { settingscreen } from '../data/screens/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
 import { pendingPage } from './pendingPage';
 import '../theme/bottomNavigation.css';
+import { carryOn } from '../utils/quietFailure';
 
 interface HomePage {
   readonly label: string;
@@ -37,7 +38,7 @@ export const BottomNavigation_01 = function HomeShell() {
 
   useEffect(() => {
     // Nothing is shown either way; a failed registration waits for the next sign-in.
-    updateToken().catch(() => undefined);
+    carryOn('Registering the push token', updateToken());
   }, []);
 
   const Page = (PAGES[index] ?? PAGES[0]).page;

@@ -121,8 +121,9 @@ describe('prefs over the web stores', () => {
   it('applies writes in the order they were made', async () => {
     await prefs.load();
     // Encrypting the set takes longer than the remove; the remove must still land last.
-    void prefs.setString(PrefKey.user_api_hash, 'hash');
+    const set = prefs.setString(PrefKey.user_api_hash, 'hash');
     await prefs.remove(PrefKey.user_api_hash);
+    await set;
 
     await nextSession();
     expect(prefs.containsKey(PrefKey.user_api_hash)).toBe(false);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { cameraTo, type MapController } from '../platform/map/controller';
 import { latLng, type LatLng } from '../platform/map/position';
+import { carryOn } from '../utils/quietFailure';
 
 /** How long the marker takes from one reported position to the next. */
 export const MOVE_MS = 5000;
@@ -77,7 +78,9 @@ export function useAnimatedMarker(
       }
       travel.settled = true;
       // A view that is gone by now has nothing to follow.
-      camera.current?.animateCamera(cameraTo({ target: to, zoom: FOLLOW_ZOOM })).catch(() => undefined);
+      const view = camera.current;
+      if (view !== null)
+        carryOn('Following the marker', view.animateCamera(cameraTo({ target: to, zoom: FOLLOW_ZOOM })));
     });
     return () => cancelAnimationFrame(frame);
   }, [latitude, longitude, duration]);

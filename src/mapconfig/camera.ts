@@ -7,6 +7,7 @@ import {
 } from '../platform/map/controller';
 import { latLng, type LatLng, type LatLngBounds } from '../platform/map/position';
 import { geolocation } from '../platform/geolocation';
+import { carryOn } from '../utils/quietFailure';
 
 /** How long a fit is re-applied while the view has not been laid out yet. */
 const CHECK_LIMIT_MS = 3000;
@@ -42,7 +43,8 @@ function nextFrame(): Promise<void> {
 export async function _check(update: CameraUpdate, controller: MapController): Promise<void> {
   const until = performance.now() + CHECK_LIMIT_MS;
   for (;;) {
-    void controller.moveCamera(update);
+    // Checked by the region read below; a view that is gone by then fails that read.
+    carryOn('Moving the camera', controller.moveCamera(update));
     const region = await controller.getVisibleRegion();
     if (region.southwest.latitude !== -90 || performance.now() >= until) return;
     await nextFrame();

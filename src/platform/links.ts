@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { adapterSlot, isNative } from './slot';
+import { logFailure } from '../utils/quietFailure';
 
 /** The platform's handler for addresses outside the app: web pages, mail, phone calls, map and chat apps. */
 export interface ExternalLinks {
@@ -44,3 +45,22 @@ const nativeLinks: ExternalLinks = {
 };
 
 export const links = adapterSlot<ExternalLinks>(() => (isNative() ? nativeLinks : webLinks));
+
+/**
+ * Opens the address outside the app; whether an app took it. `askFirst`: ask the phone first
+ * whether any app takes the address. Never fails: a phone without an app for the address simply
+ * stays where it is.
+ */
+export async function openLink(
+  url: string,
+  { askFirst = true }: { askFirst?: boolean } = {},
+): Promise<boolean> {
+  try {
+    if (askFirst && !(await links.get().canOpen(url))) return false;
+    await links.get().open(url);
+    return true;
+  } catch (error) {
+    logFailure('Opening a link', error);
+    return false;
+  }
+}

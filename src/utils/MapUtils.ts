@@ -1,6 +1,6 @@
 import { appConfig } from '../config/appConfig';
 import { formatReal } from '../data/apiAddress';
-import { links } from '../platform/links';
+import { openLink } from '../platform/links';
 
 const at = (latitude: number, longitude: number): string =>
   `${formatReal(latitude)},${formatReal(longitude)}`;
@@ -8,8 +8,7 @@ const at = (latitude: number, longitude: number): string =>
 export const MapUtils = {
   /** Opens the address in the maps app or a browser; fails when nothing on the phone can. */
   async openMap(url: string): Promise<void> {
-    if (!(await links.get().canOpen(url))) throw new Error('Could not open the map.');
-    await links.get().open(url);
+    if (!(await openLink(url))) throw new Error('Could not open the map.');
   },
 
   streetViewUrl: (latitude: number, longitude: number): string =>

@@ -60,4 +60,5 @@ async function open(): Promise<void> {
   );
 }
 
-void open();
+// A page that could not open shows as a page error in the test.
+open().catch(reportError);

@@ -65,10 +65,10 @@ function FullPicture({
   useEffect(() => {
     const device = deviceItems.read(vehicle);
     const { color, picture, label } = markerStyle(device);
-    void _createImageLabel('fleet', color, markerHeading(device), picture, label, showNames).then((image) => {
+    _createImageLabel('fleet', color, markerHeading(device), picture, label, showNames).then((image) => {
       instance.addImage('full-picture', image, { pixelRatio: bitmapPixelRatio() });
       setReady(true);
-    });
+    }, reportError);
     return () => instance.removeImage('full-picture');
   }, [instance, vehicle, showNames]);
   const data = useMemo<FeatureCollection>(
@@ -100,7 +100,9 @@ function Layered({
   const [symbols, setSymbols] = useState<readonly VehicleSymbol[]>([]);
   useEffect(() => {
     const pass = planPass(vehicles.map((vehicle) => deviceItems.read(vehicle)));
-    void Promise.all((pass?.requests ?? []).map((request) => composeFleetMarker(request))).then(setSymbols);
+    Promise.all((pass?.requests ?? []).map((request) => composeFleetMarker(request)))
+      .then(setSymbols)
+      .catch(reportError);
   }, [vehicles]);
   return (
     <FleetVehiclesLayer vehicles={symbols} pictureOffset={PICTURE_OFFSET} showNames={showNames} visible />

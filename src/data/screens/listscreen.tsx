@@ -83,7 +83,7 @@ export const listscreen = function ListScreen() {
 
   const onRefresh = (event: RefresherCustomEvent) => {
     // The list's own progress indicator shows until the reply.
-    void event.detail.complete();
+    event.detail.complete();
     refreshData();
   };
 

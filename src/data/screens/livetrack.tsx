@@ -16,11 +16,9 @@ import { LivePanel } from './livetrack/LivePanel';
 import { useLiveTracking } from './livetrack/useLiveTracking';
 import '../../theme/fonts.css';
 import '../../theme/screens/livetrack.css';
+import { carryOn } from '../../utils/quietFailure';
 
 const FIT_MARGIN = 50;
-
-// Buttons that cannot do their job (no map yet, no location fix, no app for the link) do nothing.
-const ignore = (): void => undefined;
 
 /** One vehicle followed on the map, with its address, speed, stop duration, last update and distance. */
 export const livetrack = function LiveTrack() {
@@ -33,7 +31,8 @@ export const livetrack = function LiveTrack() {
   const { controller, selection, visited } = tracking;
   const actions = useMemo<LiveActions>(() => {
     const withController = (act: (c: MapController) => Promise<void>) => () => {
-      if (controller !== null) act(controller).catch(ignore);
+      // A control that cannot do its job (no location fix, say) does nothing.
+      if (controller !== null) carryOn('A map control', act(controller));
     };
     // The links show where the vehicle was when it was picked, not where it is now.
     const { latitude, longitude } = selection.position;
@@ -42,11 +41,13 @@ export const livetrack = function LiveTrack() {
       toggleTraffic: () => setTraffic((on) => !on),
       directions: () => {
         // The reading is not used: it lets the phone ask for the location permission first.
-        geolocation
-          .get()
-          .getLocation()
-          .then(() => MapUtils.openMap(MapUtils.directionsUrl(latitude, longitude)))
-          .catch(ignore);
+        carryOn(
+          'Opening directions',
+          geolocation
+            .get()
+            .getLocation()
+            .then(() => MapUtils.openMap(MapUtils.directionsUrl(latitude, longitude))),
+        );
       },
       locationPage: () =>
         navigator.push(<Browser title="Location" url={MapUtils.locationUrl(latitude, longitude)} />),

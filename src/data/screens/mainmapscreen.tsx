@@ -18,6 +18,7 @@ import { PICTURE_OFFSET } from './mainmap/fleetMarker';
 import { useFleetMarkers } from './mainmap/useFleetMarkers';
 import { VehiclePanel } from './mainmap/VehiclePanel';
 import '../../theme/screens/mainmap.css';
+import { carryOn } from '../../utils/quietFailure';
 
 const INITIAL_CAMERA: CameraPosition = { target: latLng(35.168033, 74.900467), zoom: 14 };
 const RELOAD_MS = 10_000;
@@ -25,8 +26,6 @@ const FIRST_FIT_MARGIN = 100;
 const FIT_MARGIN = 50;
 export const ADDRESS_PROMPT = 'Clik here for address!';
 export const ADDRESS_LOADING = 'Loading....';
-
-const ignore = (): void => undefined;
 
 /** The fleet on a road map, reloaded every 10 seconds; a tapped vehicle's panel; the map's controls. */
 export const mainmapscreen = function MainMapScreen() {
@@ -61,20 +60,23 @@ export const mainmapscreen = function MainMapScreen() {
   }, [passOver]);
 
   const fit = useCallback((margin: number) => {
-    if (controller.current !== null) fitCamera(controller.current, toFit.current, margin).catch(ignore);
+    if (controller.current !== null)
+      carryOn('Fitting the camera', fitCamera(controller.current, toFit.current, margin));
   }, []);
 
   useEffect(() => {
     const _getData = async () => {
-      const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '').catch(() => null);
+      const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
       if (list === null || !life.alive()) return;
       StaticVarMethod.devicelist = list;
       updateMarker();
       setListVersion((v) => v + 1);
     };
-    void _getData();
-    const reload = setInterval(() => void _getData(), RELOAD_MS);
-    return () => clearInterval(reload);
+    // A failed reload keeps the markers there are; the next one may succeed.
+    const reload = () => carryOn('Reloading the fleet map', _getData());
+    reload();
+    const timer = setInterval(reload, RELOAD_MS);
+    return () => clearInterval(timer);
   }, [life, updateMarker]);
 
   const onMapCreated = useCallback(
@@ -114,7 +116,7 @@ export const mainmapscreen = function MainMapScreen() {
 
   const actions = useMemo<FleetMapActions>(() => {
     const withController = (act: (c: MapController) => Promise<void>) => () => {
-      if (controller.current !== null) act(controller.current).catch(ignore);
+      if (controller.current !== null) carryOn('A map control', act(controller.current));
     };
     return {
       toggleMarkers: () => setMarkersVisible((v) => !v),
@@ -135,13 +137,13 @@ export const mainmapscreen = function MainMapScreen() {
   const lookUpAddress = () => {
     if (selected === null) return;
     setAddress(ADDRESS_LOADING);
-    gpsapis
-      .getGeocoder(recordNumber(selected.lat) ?? 0, recordNumber(selected.lng) ?? 0)
-      .then((reply) => {
+    // The text stays "Loading...." when the request fails.
+    carryOn(
+      'Looking up the address',
+      gpsapis.getGeocoder(recordNumber(selected.lat) ?? 0, recordNumber(selected.lng) ?? 0).then((reply) => {
         if (life.alive()) setAddress(reply.body);
-      })
-      // The text stays "Loading...." when the request fails.
-      .catch(ignore);
+      }),
+    );
   };
   const openLiveTracking = () => {
     if (selected !== null && selectDevice(selected)) navigator.push(livetrack);

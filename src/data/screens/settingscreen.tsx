@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToo
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { appConfig } from '../../config/appConfig';
 import { PrefKey, prefs } from '../../config/preferences';
-import { links } from '../../platform/links';
+import { openLink } from '../../platform/links';
 import {
   BarChartIcon,
   BellIcon,
@@ -22,6 +22,7 @@ import { forgetSignIn } from './settings/signOut';
 import { signin } from './signin';
 import { supportscreen } from './supportscreen';
 import '../../theme/screens/settings.css';
+import { carryOn, logFailure } from '../../utils/quietFailure';
 
 /** What the menu's entries do; built by the screen, which owns the navigator and the dialog. */
 interface SettingsActions {
@@ -138,15 +139,6 @@ const MENU_ROWS: readonly MenuRow[] = [
   },
 ];
 
-/** Opens the page in the phone's browser when it can; nothing is shown when it cannot. */
-async function _launchURL(url: string): Promise<void> {
-  try {
-    if (await links.get().canOpen(url)) await links.get().open(url);
-  } catch {
-    // No app took the page: the screen stays as it is.
-  }
-}
-
 function SectionHeader({ label, picture, testId }: { label: string; picture: string; testId: string }) {
   // Opens the playback selection screen once it exists.
   return (
@@ -228,27 +220,22 @@ export const settingscreen = function SettingScreen() {
 
   useEffect(() => {
     const getUser = async () => {
-      try {
-        const user = await gpsapis.getUserData();
-        if (user !== null && life.alive()) setEmail(user.email ?? '');
-      } catch {
-        // Without the account's data the card keeps its progress indicator.
-      }
+      const user = await gpsapis.getUserData();
+      if (user !== null && life.alive()) setEmail(user.email ?? '');
     };
     const checkPreference = async () => {
       await prefs.load();
       const stored = prefs.getBool(PrefKey.notival);
       if (stored !== null && life.alive()) setNotify(stored);
     };
-    void getUser();
-    checkPreference().catch(() => console.warn('Settings: the preferences could not be read'));
+    // Without the account's data the card keeps its progress indicator.
+    carryOn('Reading the account', getUser());
+    carryOn('Reading the preferences', checkPreference());
   }, [life]);
 
   function onNotify(on: boolean): void {
     setNotify(on);
-    prefs
-      .setBool(PrefKey.notival, on)
-      .catch(() => console.warn('Settings: the notification switch was not stored'));
+    carryOn('Storing the notification switch', prefs.setBool(PrefKey.notival, on));
   }
 
   async function signOut(): Promise<void> {
@@ -257,8 +244,8 @@ export const settingscreen = function SettingScreen() {
     try {
       // Finished before the new sign-in screen looks for a stored account.
       await forgetSignIn();
-    } catch {
-      console.warn('Settings: the stored account could not be cleared');
+    } catch (error) {
+      logFailure('Clearing the stored account', error);
     }
     if (!life.alive()) return;
     navigator.pop();
@@ -269,10 +256,10 @@ export const settingscreen = function SettingScreen() {
 
   const actions: SettingsActions = {
     browse: (title) => navigator.push(<Browser title={title} url={appConfig.websiteUrl} />),
-    payBill: () => void _launchURL(appConfig.settingsPayBillUrl),
+    payBill: () => carryOn('Opening the pay-bill page', openLink(appConfig.settingsPayBillUrl)),
     support: () => navigator.push(supportscreen),
     changePassword: changePasswordDialog,
-    signOut: () => void signOut(),
+    signOut: () => carryOn('Signing out', signOut()),
   };
 
   return (

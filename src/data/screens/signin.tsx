@@ -4,7 +4,7 @@ import { appConfig } from '../../config/appConfig';
 import { PrefKey, prefs } from '../../config/preferences';
 import { StaticVarMethod } from '../../config/static';
 import { TransportError } from '../../platform/http';
-import { links } from '../../platform/links';
+import { openLink } from '../../platform/links';
 import { showAlert, showToast, progressOverlay } from '../../ui/reusable/feedback';
 import { EyeIcon, EyeOffIcon } from '../../ui/Icons';
 import { useNavigator } from '../../ui/navigation/navigator';
@@ -14,6 +14,7 @@ import { gpsapis } from '../datasources';
 import { LoginModel } from '../model/loginModel';
 import { ServerDialog, type ServerChoice } from './signin/ServerDialog';
 import { supportscreen } from './supportscreen';
+import { carryOn } from '../../utils/quietFailure';
 
 export const EXPIRED_ACCOUNT_BODY =
   'Account has expired - SecurityException (PermissionsManager:259 < *:441 < SessionResource:104 < ...)';
@@ -38,11 +39,19 @@ export const signin = function SignIn() {
   const [serverDialogOpen, setServerDialogOpen] = useState(false);
 
   async function login(loginEmail: string, loginPassword: string): Promise<void> {
+    try {
+      await attemptLogin(loginEmail, loginPassword);
+    } finally {
+      // Whatever the outcome, even a failed preference write, the overlay does not stay up.
+      progressOverlay.dismiss();
+    }
+  }
+
+  async function attemptLogin(loginEmail: string, loginPassword: string): Promise<void> {
     let reply;
     try {
       reply = await gpsapis.getlogin(loginEmail, loginPassword);
     } catch (error) {
-      progressOverlay.dismiss();
       if (life.alive())
         showToast(
           error instanceof TransportError ? UNREACHABLE : 'Login Failed: the reply could not be read',
@@ -54,12 +63,10 @@ export const signin = function SignIn() {
       await prefs.setString(PrefKey.user, reply.body);
       const hash = LoginModel.read(JSON.parse(reply.body)).user_api_hash;
       StaticVarMethod.user_api_hash = hash;
-      progressOverlay.dismiss();
       if (hash !== null) await prefs.setString(PrefKey.user_api_hash, hash);
       if (life.alive()) navigator.push(BottomNavigation_01);
       return;
     }
-    progressOverlay.dismiss();
     if (!life.alive()) return;
     if (reply.status === 401) showToast('Login Failed');
     else if (reply.status === 400 && reply.body === EXPIRED_ACCOUNT_BODY)
@@ -79,7 +86,7 @@ export const signin = function SignIn() {
       setCustomServer(prefs.getString(PrefKey.baseurlall) ?? '');
       await login(storedEmail, storedPassword);
     };
-    void checkPreference();
+    carryOn('Signing in with the stored account', checkPreference());
     return () => {
       active = false;
     };
@@ -92,13 +99,8 @@ export const signin = function SignIn() {
     else if (password === '') showToast('_password == null || _password.isEmpty');
     else {
       progressOverlay.show();
-      void login(email, password);
+      carryOn('Signing in', login(email, password));
     }
-  }
-
-  async function onPayNow(): Promise<void> {
-    if (await links.get().canOpen(appConfig.signInPayBillUrl))
-      await links.get().open(appConfig.signInPayBillUrl);
   }
 
   async function onServerSaved(address: string): Promise<void> {
@@ -166,7 +168,11 @@ export const signin = function SignIn() {
             <img src="assets/speedoicon/assets_images_whatsappicon.png" alt="" />
             <span>{'  Support  '}</span>
           </button>
-          <button type="button" data-testid="signin-paynow" onClick={() => void onPayNow()}>
+          <button
+            type="button"
+            data-testid="signin-paynow"
+            onClick={() => carryOn('Opening the pay-bill page', openLink(appConfig.signInPayBillUrl))}
+          >
             <img src="assets/speedoicon/assets_images_payicon.png" alt="" />
             <span>{'  Pay Now  '}</span>
           </button>
@@ -182,7 +188,7 @@ export const signin = function SignIn() {
           customServer={customServer}
           onCustomServer={setCustomServer}
           onCancel={() => setServerDialogOpen(false)}
-          onSave={(address) => void onServerSaved(address)}
+          onSave={(address) => carryOn('Saving the server', onServerSaved(address))}
         />
       </IonContent>
     </IonPage>

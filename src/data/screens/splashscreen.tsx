@@ -5,6 +5,7 @@ import { PrefKey, prefs } from '../../config/preferences';
 import { StaticVarMethod } from '../../config/static';
 import { useIsTopScreen, useNavigator } from '../../ui/navigation/navigator';
 import { signin } from './signin';
+import { carryOn } from '../../utils/quietFailure';
 
 const SPLASH_MS = 4000;
 
@@ -30,7 +31,7 @@ export function SplashScreen() {
       }
       if (!prefs.containsKey(PrefKey.popup_notify)) await prefs.setBool(PrefKey.popup_notify, true);
     };
-    void checkPreference();
+    carryOn('Restoring the session', checkPreference());
     // Only while the splash is still what the user sees: a signed-in user is never sent back.
     const timer = setTimeout(() => {
       if (onTopNow.current) navigator.replaceTop(signin);

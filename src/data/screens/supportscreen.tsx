@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appConfig } from '../../config/appConfig';
-import { links } from '../../platform/links';
+import { openLink } from '../../platform/links';
 import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
 import { supportLinks, type SupportLinks } from './support/supportLinks';
 import '../../theme/screens/support.css';
+import { carryOn } from '../../utils/quietFailure';
 
 interface SupportTile {
   readonly label: string;
@@ -41,15 +42,9 @@ const TILE_ROWS: readonly (readonly [SupportTile, SupportTile])[] = [
 
 const addresses = supportLinks(appConfig);
 
-async function contact(tile: SupportTile): Promise<void> {
-  const url = addresses[tile.link];
-  if (tile.askFirst && !(await links.get().canOpen(url))) return;
-  await links.get().open(url);
-}
-
 function onTile(tile: SupportTile): void {
   // A phone without an app for the address simply stays on this page; nothing is shown.
-  contact(tile).catch(() => undefined);
+  carryOn('Contacting support', openLink(addresses[tile.link], { askFirst: tile.askFirst }));
 }
 
 /** Four ways to reach the support desk. */

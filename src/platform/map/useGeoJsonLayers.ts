@@ -2,6 +2,7 @@ import { useEffect, useId } from 'react';
 import type { FeatureCollection, GeoJSON } from 'geojson';
 import type { GeoJSONSource, LayerSpecification } from 'maplibre-gl';
 import { useMapInstance } from './mapContext';
+import { carryOn } from '../../utils/quietFailure';
 
 /** A layer of a GeoJSON source, described without its id prefix and source. */
 export type SourceLayer =
@@ -32,7 +33,8 @@ export function useGeoJsonLayers(layers: readonly SourceLayer[], data: GeoJSON):
   }, [map, source, layers]);
 
   useEffect(() => {
-    map.getSource<GeoJSONSource>(source)?.setData(data);
+    const target = map.getSource<GeoJSONSource>(source);
+    if (target !== undefined) carryOn('Updating a map layer', target.setData(data));
   }, [map, source, data]);
 
   return ids;

@@ -2,6 +2,7 @@ import { alertController, loadingController, toastController } from '@ionic/core
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { carryOn } from '../../utils/quietFailure';
 
 // The overlays the app shows from anywhere: the centred toast, the app-wide progress overlay and
 // one-button alerts. Module-level, so that a reply arriving in any screen's callback can use them.
@@ -19,17 +20,20 @@ function overlaySlot(create: (message: string) => Promise<Dismissable & { presen
   let current: Dismissable | undefined;
   const dismiss = (): void => {
     generation++;
-    void current?.dismiss();
+    if (current !== undefined) carryOn('Closing an overlay', current.dismiss());
     current = undefined;
   };
   const show = (message: string): (() => void) => {
     dismiss();
     const mine = generation;
-    void create(message).then(async (overlay) => {
-      if (mine !== generation) return;
-      current = overlay;
-      await overlay.present();
-    });
+    carryOn(
+      'Showing an overlay',
+      create(message).then(async (overlay) => {
+        if (mine !== generation) return;
+        current = overlay;
+        await overlay.present();
+      }),
+    );
     return () => {
       if (mine === generation) dismiss();
     };
@@ -80,12 +84,15 @@ export interface AlertOptions {
 
 export function showAlert({ title, message, button, onButton }: AlertOptions): void {
   defineAlert();
-  void alertController
-    .create({
-      header: title,
-      message,
-      backdropDismiss: true,
-      buttons: [{ text: button, handler: () => onButton?.() }],
-    })
-    .then((alert) => alert.present());
+  carryOn(
+    'Showing an alert',
+    alertController
+      .create({
+        header: title,
+        message,
+        backdropDismiss: true,
+        buttons: [{ text: button, handler: () => onButton?.() }],
+      })
+      .then((alert) => alert.present()),
+  );
 }

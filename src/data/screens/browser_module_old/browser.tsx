@@ -1,21 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { links, isAllowedLink } from '../../../platform/links';
+import { isAllowedLink, openLink } from '../../../platform/links';
 import { ExternalLinkIcon } from '../../../ui/Icons';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { isWebPage } from './webPage';
 import '../../../theme/screens/browser.css';
+import { carryOn } from '../../../utils/quietFailure';
 
 interface BrowserProps {
   readonly title: string;
   readonly url: string;
-}
-
-function openOutside(url: string): void {
-  // Nothing to tell the user when no app takes the page; the frame stays as it is.
-  links
-    .get()
-    .open(url)
-    .catch(() => undefined);
 }
 
 /** One web page under a title bar; the page's own title never replaces the given one. */
@@ -28,7 +21,8 @@ export function Browser({ title, url }: BrowserProps) {
       aria-label="Open in browser"
       title="Open in browser"
       data-testid="browser-open-outside"
-      onClick={() => openOutside(url)}
+      // Nothing to tell the user when no app takes the page; the frame stays as it is.
+      onClick={() => carryOn('Opening the page outside', openLink(url, { askFirst: false }))}
     >
       <ExternalLinkIcon size={22} />
     </button>

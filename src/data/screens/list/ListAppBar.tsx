@@ -2,6 +2,7 @@ import { IonInput, IonToolbar } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { CloseIcon, SearchIcon } from '../../../ui/Icons';
+import { carryOn } from '../../../utils/quietFailure';
 
 interface SearchFieldProps {
   readonly text: string;
@@ -13,7 +14,12 @@ function SearchField({ text, onType, onClose }: SearchFieldProps) {
   const input = useRef<HTMLIonInputElement>(null);
   // The user asked to search: the field takes the keyboard as soon as it is drawn.
   useEffect(() => {
-    void input.current?.getInputElement().then((native) => native.focus());
+    const field = input.current;
+    if (field !== null)
+      carryOn(
+        'Focusing the search field',
+        field.getInputElement().then((native) => native.focus()),
+      );
   }, []);
   return (
     <IonInput

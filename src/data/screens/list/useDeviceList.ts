@@ -4,6 +4,7 @@ import { showToast } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { initialListState, listReducer, type ListState } from './listState';
+import { carryOn } from '../../../utils/quietFailure';
 
 const RELOAD_EVERY_MS = 10_000;
 
@@ -27,26 +28,23 @@ export function useDeviceList(): DeviceList {
   // Loads are not serialised: whichever reply comes last decides the lists.
   const _getData = useCallback(async () => {
     showToast('Refresh ');
-    try {
-      const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
-      // An unreadable reply or one after the screen closed changes nothing.
-      if (devices === null || !life.alive()) return;
-      if (devices.length > 0) StaticVarMethod.devicelist = devices;
-      dispatch({ type: 'loaded', devices });
-    } catch (error) {
-      // The screen keeps what it shows; the next tick tries again.
-      console.warn(`Device list: the load failed (${error instanceof Error ? error.name : 'error'})`);
-    }
+    const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
+    // An unreadable reply or one after the screen closed changes nothing.
+    if (devices === null || !life.alive()) return;
+    if (devices.length > 0) StaticVarMethod.devicelist = devices;
+    dispatch({ type: 'loaded', devices });
   }, [life]);
+  // A failed load keeps what the screen shows; the next tick tries again.
+  const load = useCallback(() => carryOn('Loading the device list', _getData()), [_getData]);
 
   useEffect(() => {
-    void _getData();
-    timer.current = setInterval(() => void _getData(), RELOAD_EVERY_MS);
+    load();
+    timer.current = setInterval(load, RELOAD_EVERY_MS);
     return () => {
       clearInterval(timer.current);
       timer.current = undefined;
     };
-  }, [_getData]);
+  }, [load]);
 
   const stopReloads = useCallback(() => {
     clearInterval(timer.current);
@@ -61,19 +59,19 @@ export function useDeviceList(): DeviceList {
     }, []),
     toggleSearch: useCallback(() => {
       dispatch({ type: 'toggleSearch' });
-      void _getData();
-    }, [_getData]),
+      load();
+    }, [load]),
     typeSearch: useCallback(
       (text: string) => {
         dispatch({ type: 'searchText', text });
-        if (text === '') void _getData();
+        if (text === '') load();
       },
-      [_getData],
+      [load],
     ),
     refreshData: useCallback(() => {
       dispatch({ type: 'refresh' });
-      void _getData();
-    }, [_getData]),
+      load();
+    }, [load]),
     stopReloads,
   };
 }

@@ -7,6 +7,7 @@ import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { findByImei } from '../../model/vehicleState';
 import { EMPTY_PANEL, readFix, tickOrder, type PanelValues } from './vehicle';
+import { carryOn } from '../../../utils/quietFailure';
 
 const REFRESH_MS = 20_000;
 const TICK_MS = 1000;
@@ -79,7 +80,7 @@ export function useLiveTracking(): LiveTracking {
       if (list !== null && life.alive()) StaticVarMethod.devicelist = list;
     };
     // A failed reload keeps the list there is; the next one may succeed.
-    const timer = setInterval(() => void refresh().catch(() => undefined), REFRESH_MS);
+    const timer = setInterval(() => carryOn('Reloading the followed vehicle', refresh()), REFRESH_MS);
     return () => clearInterval(timer);
   }, [life]);
 

@@ -5,6 +5,7 @@ import { progressOverlay } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { passwordChangeConfirmed } from './passwordChangeReply';
+import { carryOn } from '../../../utils/quietFailure';
 
 interface ChangePasswordDialogProps {
   readonly isOpen: boolean;
@@ -80,7 +81,7 @@ export function ChangePasswordDialog({ isOpen, onClose }: ChangePasswordDialogPr
         className="change-password-body"
         onSubmit={(event) => {
           event.preventDefault();
-          void updatePassword();
+          carryOn('Changing the password', updatePassword());
         }}
       >
         {field('New Password', newPassword, setNewPassword, 'change-password-new')}

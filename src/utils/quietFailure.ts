@@ -1,0 +1,12 @@
+/**
+ * Logs that `what` failed, by the error's name alone: a message may carry a request address,
+ * and with it the API hash.
+ */
+export function logFailure(what: string, error: unknown): void {
+  console.warn(`${what} failed (${error instanceof Error ? error.name : typeof error})`);
+}
+
+/** Lets work run on whose failure the app deliberately carries on; the failure is only logged. */
+export function carryOn(what: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => logFailure(what, error));
+}
