@@ -2,7 +2,7 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StaticVarMethod } from './config/static';
-import { SplashScreen } from './data/screens/splashscreen';
+import { SCREENS } from './data/screens/registry';
 import { onBackButton } from './platform/backButton';
 import { push } from './platform/push';
 import { NavigatorHost, useNavigator } from './ui/navigation/navigator';
@@ -33,7 +33,7 @@ export function MyHomePage() {
   }, []);
   return (
     <IonApp>
-      <NavigatorHost initial={SplashScreen}>
+      <NavigatorHost screens={SCREENS} initial="SplashScreen">
         <BackButton />
       </NavigatorHost>
     </IonApp>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StaticVarMethod } from '../config/static';
 import { gpsapis } from '../data/datasources';
 import { listscreen } from '../data/screens/listscreen';
-import { mainmapscreen } from '../data/screens/mainmap/LazyMainMapScreen';
+import { LazyMainMapScreen } from '../data/screens/mainmap/LazyMainMapScreen';
 import { settingscreen } from '../data/screens/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
 import { pendingPage } from './pendingPage';
@@ -17,7 +17,7 @@ interface HomePage {
 
 const PAGES: readonly [HomePage, ...HomePage[]] = [
   { label: 'List', icon: ListIcon, page: listscreen },
-  { label: 'Map', icon: MapIcon, page: mainmapscreen },
+  { label: 'Map', icon: MapIcon, page: LazyMainMapScreen },
   { label: 'Events', icon: BellIcon, page: pendingPage('Events') },
   { label: 'Menu', icon: GearIcon, page: settingscreen },
 ];

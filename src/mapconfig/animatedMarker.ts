@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { cameraTo, type MapController } from '../platform/map/controller';
 import { latLng, type LatLng } from '../platform/map/position';
 import { carryOn } from '../utils/quietFailure';
@@ -50,9 +50,10 @@ export function useAnimatedMarker(
 ): LatLng | null {
   const [shown, setShown] = useState<LatLng | null>(null);
   const movement = useRef<{ leg: Movement; settled: boolean } | null>(null);
-  const camera = useRef(controller);
-  useEffect(() => {
-    camera.current = controller;
+  // The view of the moment the leg ends; one that is gone by then has nothing to follow.
+  const follow = useEffectEvent((to: LatLng) => {
+    if (controller !== null)
+      carryOn('Following the marker', controller.animateCamera(cameraTo({ target: to, zoom: FOLLOW_ZOOM })));
   });
 
   const latitude = target?.latitude;
@@ -77,10 +78,7 @@ export function useAnimatedMarker(
         return;
       }
       travel.settled = true;
-      // A view that is gone by now has nothing to follow.
-      const view = camera.current;
-      if (view !== null)
-        carryOn('Following the marker', view.animateCamera(cameraTo({ target: to, zoom: FOLLOW_ZOOM })));
+      follow(to);
     });
     return () => cancelAnimationFrame(frame);
   }, [latitude, longitude, duration]);

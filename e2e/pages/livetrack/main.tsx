@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { StaticVarMethod } from '../../../src/config/static';
 import { gpsapis } from '../../../src/data/datasources';
 import type { deviceItems } from '../../../src/data/model/devices';
-import { livetrack } from '../../../src/data/screens/livetrack/LazyLiveTrack';
+import { SCREENS } from '../../../src/data/screens/registry';
 import { selectDevice } from '../../../src/data/selectDevice';
 import { NavigatorHost } from '../../../src/ui/navigation/navigator';
 
@@ -55,7 +55,7 @@ async function open(): Promise<void> {
   if (root === null) throw new Error('The page lacks #root');
   createRoot(root).render(
     <IonApp>
-      <NavigatorHost initial={livetrack} />
+      <NavigatorHost screens={SCREENS} initial="livetrack" />
     </IonApp>,
   );
 }

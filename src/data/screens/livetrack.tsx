@@ -8,7 +8,6 @@ import { geolocation } from '../../platform/geolocation';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
 import { MapUtils } from '../../utils/MapUtils';
-import { Browser } from './browser_module_old/browser';
 import { LiveControls, type LiveActions } from './livetrack/LiveControls';
 import { LiveLoadingCover } from './livetrack/LiveLoadingCover';
 import { LiveMarker } from './livetrack/LiveMarker';
@@ -50,9 +49,9 @@ export const livetrack = function LiveTrack() {
         );
       },
       locationPage: () =>
-        navigator.push(<Browser title="Location" url={MapUtils.locationUrl(latitude, longitude)} />),
+        navigator.push('Browser', { title: 'Location', url: MapUtils.locationUrl(latitude, longitude) }),
       streetView: () =>
-        navigator.push(<Browser title="Street View" url={MapUtils.streetViewUrl(latitude, longitude)} />),
+        navigator.push('Browser', { title: 'Street View', url: MapUtils.streetViewUrl(latitude, longitude) }),
       zoomIn: withController((c) => zoomBy(c, selection.position, 1)),
       zoomOut: withController((c) => zoomBy(c, selection.position, -1)),
       goToPhone: withController(getLocation),

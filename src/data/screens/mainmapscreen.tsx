@@ -11,7 +11,6 @@ import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
 import { selectDevice } from '../selectDevice';
 import { findByImei, recordNumber } from '../model/vehicleState';
-import { livetrack } from './livetrack';
 import { FleetMapControls, type FleetMapActions } from './mainmap/FleetMapControls';
 import { LoadingCover } from './mainmap/LoadingCover';
 import { PICTURE_OFFSET } from './mainmap/fleetMarker';
@@ -146,7 +145,7 @@ export const mainmapscreen = function MainMapScreen() {
     );
   };
   const openLiveTracking = () => {
-    if (selected !== null && selectDevice(selected)) navigator.push(livetrack);
+    if (selected !== null && selectDevice(selected)) navigator.push('livetrack');
   };
 
   return (

@@ -16,11 +16,8 @@ import { useNavigator } from '../../ui/navigation/navigator';
 import { showToast } from '../../ui/reusable/feedback';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
-import { Browser } from './browser_module_old/browser';
 import { ChangePasswordDialog } from './settings/ChangePasswordDialog';
 import { forgetSignIn } from './settings/signOut';
-import { signin } from './signin';
-import { supportscreen } from './supportscreen';
 import '../../theme/screens/settings.css';
 import { carryOn, logFailure } from '../../utils/quietFailure';
 
@@ -249,15 +246,15 @@ export const settingscreen = function SettingScreen() {
     }
     if (!life.alive()) return;
     navigator.pop();
-    navigator.push(signin);
+    navigator.push('signin');
   }
 
   const changePasswordDialog = () => setPasswordDialogOpen(true);
 
   const actions: SettingsActions = {
-    browse: (title) => navigator.push(<Browser title={title} url={appConfig.websiteUrl} />),
+    browse: (title) => navigator.push('Browser', { title, url: appConfig.websiteUrl }),
     payBill: () => carryOn('Opening the pay-bill page', openLink(appConfig.settingsPayBillUrl)),
-    support: () => navigator.push(supportscreen),
+    support: () => navigator.push('supportscreen'),
     changePassword: changePasswordDialog,
     signOut: () => carryOn('Signing out', signOut()),
   };

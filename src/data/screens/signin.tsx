@@ -9,11 +9,9 @@ import { showAlert, showToast, progressOverlay } from '../../ui/reusable/feedbac
 import { EyeIcon, EyeOffIcon } from '../../ui/Icons';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLife } from '../../ui/useScreenLife';
-import { BottomNavigation_01 } from '../../bottom_navigation/bottom_navigation_01';
 import { gpsapis } from '../datasources';
 import { LoginModel } from '../model/loginModel';
 import { ServerDialog, type ServerChoice } from './signin/ServerDialog';
-import { supportscreen } from './supportscreen';
 import { carryOn } from '../../utils/quietFailure';
 
 export const EXPIRED_ACCOUNT_BODY =
@@ -64,7 +62,7 @@ export const signin = function SignIn() {
       const hash = LoginModel.read(JSON.parse(reply.body)).user_api_hash;
       StaticVarMethod.user_api_hash = hash;
       if (hash !== null) await prefs.setString(PrefKey.user_api_hash, hash);
-      if (life.alive()) navigator.push(BottomNavigation_01);
+      if (life.alive()) navigator.push('BottomNavigation_01');
       return;
     }
     if (!life.alive()) return;
@@ -164,7 +162,7 @@ export const signin = function SignIn() {
           </IonButton>
         </form>
         <div className="signin-links">
-          <button type="button" data-testid="signin-support" onClick={() => navigator.push(supportscreen)}>
+          <button type="button" data-testid="signin-support" onClick={() => navigator.push('supportscreen')}>
             <img src="assets/speedoicon/assets_images_whatsappicon.png" alt="" />
             <span>{'  Support  '}</span>
           </button>

@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { appConfig } from '../../config/appConfig';
 import { PrefKey, prefs } from '../../config/preferences';
 import { StaticVarMethod } from '../../config/static';
 import { useIsTopScreen, useNavigator } from '../../ui/navigation/navigator';
-import { signin } from './signin';
 import { carryOn } from '../../utils/quietFailure';
 
 const SPLASH_MS = 4000;
@@ -13,10 +12,10 @@ const SPLASH_MS = 4000;
 export function SplashScreen() {
   const navigator = useNavigator();
   const onTop = useIsTopScreen();
-  const onTopNow = useRef(onTop);
-  useEffect(() => {
-    onTopNow.current = onTop;
-  }, [onTop]);
+  // Only while the splash is still what the user sees: a signed-in user is never sent back.
+  const toSignIn = useEffectEvent(() => {
+    if (onTop) navigator.replaceTop('signin');
+  });
 
   useEffect(() => {
     let active = true;
@@ -26,16 +25,13 @@ export function SplashScreen() {
       StaticVarMethod.baseurl = prefs.getString(PrefKey.baseurlall) ?? appConfig.serverBaseUrl1;
       if (!prefs.containsKey(PrefKey.email)) {
         await prefs.setBool(PrefKey.popup_notify, true);
-        if (active) navigator.push(signin);
+        if (active) navigator.push('signin');
         return;
       }
       if (!prefs.containsKey(PrefKey.popup_notify)) await prefs.setBool(PrefKey.popup_notify, true);
     };
     carryOn('Restoring the session', checkPreference());
-    // Only while the splash is still what the user sees: a signed-in user is never sent back.
-    const timer = setTimeout(() => {
-      if (onTopNow.current) navigator.replaceTop(signin);
-    }, SPLASH_MS);
+    const timer = setTimeout(toSignIn, SPLASH_MS);
     return () => {
       active = false;
       clearTimeout(timer);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { bitmapPixelRatio } from './bitmapScale';
 import { useMapInstance } from './mapContext';
 import type { LatLng } from './position';
@@ -50,10 +50,7 @@ export function MapMarker({
   const parts = useRef<ReturnType<typeof createParts> | null>(null);
   const partsOf = () => (parts.current ??= createParts());
   const [anchorX, anchorY] = anchor;
-  const tap = useRef(onTap);
-  useEffect(() => {
-    tap.current = onTap;
-  });
+  const tap = useEffectEvent(() => onTap?.());
 
   useEffect(() => {
     partsOf().marker.setLngLat([position.longitude, position.latitude]);
@@ -62,7 +59,7 @@ export function MapMarker({
   useEffect(() => {
     const { canvas, marker } = partsOf();
     marker.addTo(map);
-    const onClick = () => tap.current?.();
+    const onClick = () => tap();
     canvas.addEventListener('click', onClick);
     return () => {
       canvas.removeEventListener('click', onClick);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import type { ErrorEvent, Map as MapLibreMap } from 'maplibre-gl';
 import type { CameraPosition, MapController, MapType } from './controller';
 import { LocationDot } from './LocationDot';
@@ -27,12 +27,6 @@ export interface MapViewProps {
   readonly testId?: string;
   /** Markers, lines and layers; they mount once the map can take them. */
   readonly children?: ReactNode;
-}
-
-interface Reports {
-  readonly onMapCreated?: (controller: MapController) => void;
-  readonly onCameraMove?: (position: CameraPosition) => void;
-  readonly onCameraIdle?: () => void;
 }
 
 function reportMapError(event: ErrorEvent): void {
@@ -69,10 +63,10 @@ export function MapView({
   const containerRef = useRef<HTMLDivElement>(null);
   const [initial] = useState(initialCamera);
   const [map, setMap] = useState<MapLibreMap | null>(null);
-  const reports = useRef<Reports>({});
-  useEffect(() => {
-    reports.current = { onMapCreated, onCameraMove, onCameraIdle };
-  });
+  // The map is built once; these reach whatever callbacks the latest render was given.
+  const reportMove = useEffectEvent((camera: CameraPosition) => onCameraMove?.(camera));
+  const reportIdle = useEffectEvent(() => onCameraIdle?.());
+  const reportCreated = useEffectEvent((controller: MapController) => onMapCreated?.(controller));
 
   useEffect(() => {
     const container = containerRef.current;
@@ -91,16 +85,16 @@ export function MapView({
       fadeDuration: 0,
     });
     instance.on('error', reportMapError);
-    instance.on('move', () => reports.current.onCameraMove?.(cameraOf(instance)));
+    instance.on('move', () => reportMove(cameraOf(instance)));
     instance.on('moveend', () => {
       stampCamera(instance);
-      reports.current.onCameraIdle?.();
+      reportIdle();
     });
-    instance.once('idle', () => reports.current.onCameraIdle?.());
+    instance.once('idle', () => reportIdle());
     instance.once('style.load', () => {
       stampCamera(instance);
       setMap(instance);
-      reports.current.onMapCreated?.(mapController(instance));
+      reportCreated(mapController(instance));
     });
     return () => {
       setMap(null);

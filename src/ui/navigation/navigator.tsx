@@ -1,7 +1,6 @@
 import {
   createContext,
   createElement,
-  isValidElement,
   useCallback,
   useContext,
   useMemo,
@@ -12,13 +11,26 @@ import {
   type ReactNode,
 } from 'react';
 
-/** A screen that takes no props, or an element for the few that are opened with values. */
-export type Screen = ComponentType | ReactElement;
+/**
+ * The screens by name, with the props each is opened with. Empty here: the screen registry fills
+ * it in, so that screens open each other by name without importing each other or the registry.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenList {}
+
+export type ScreenName = keyof ScreenList;
+
+/** What the navigator builds each named screen from. */
+export type ScreenTable = { readonly [N in ScreenName]: ComponentType<ScreenList[N]> };
+
+/** The props a screen is opened with; screens that take none are opened by name alone. */
+type OpenProps<N extends ScreenName> =
+  Record<string, never> extends ScreenList[N] ? [props?: ScreenList[N]] : [props: ScreenList[N]];
 
 /** The screen stack: screens beneath the top stay mounted (their timers keep running) but hidden. */
 export interface Navigator {
-  push(screen: Screen): void;
-  replaceTop(screen: Screen): void;
+  push<N extends ScreenName>(name: N, ...props: OpenProps<N>): void;
+  replaceTop<N extends ScreenName>(name: N, ...props: OpenProps<N>): void;
   pop(): void;
   /** Closes the top screen and the one beneath it. */
   popTwo(): void;
@@ -33,10 +45,6 @@ const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenKeyContext = createContext<number | null>(null);
 const TopKeyContext = createContext<number | null>(null);
 
-function asElement(screen: Screen): ReactElement {
-  return isValidElement(screen) ? screen : createElement(screen);
-}
-
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator needs a NavigatorHost above it');
@@ -50,19 +58,33 @@ export function useIsTopScreen(): boolean {
   return own !== null && own === top;
 }
 
-export function NavigatorHost({ initial, children }: { initial: Screen; children?: ReactNode }) {
+function build<N extends ScreenName>(screens: ScreenTable, name: N, props?: ScreenList[N]): ReactElement {
+  const screen: ComponentType<ScreenList[N]> = screens[name];
+  return createElement(screen, props);
+}
+
+interface NavigatorHostProps {
+  readonly screens: ScreenTable;
+  readonly initial: ScreenName;
+  readonly children?: ReactNode;
+}
+
+export function NavigatorHost({ screens, initial, children }: NavigatorHostProps) {
   const nextKey = useRef(1);
-  const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, screen: asElement(initial) }]);
+  const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, screen: build(screens, initial) }]);
 
   const entry = useCallback(
-    (screen: Screen): Entry => ({ key: nextKey.current++, screen: asElement(screen) }),
-    [],
+    <N extends ScreenName>(name: N, props: ScreenList[N] | undefined): Entry => ({
+      key: nextKey.current++,
+      screen: build(screens, name, props),
+    }),
+    [screens],
   );
 
   const navigator = useMemo<Navigator>(
     () => ({
-      push: (screen) => setStack((current) => [...current, entry(screen)]),
-      replaceTop: (screen) => setStack((current) => [...current.slice(0, -1), entry(screen)]),
+      push: (name, ...[props]) => setStack((current) => [...current, entry(name, props)]),
+      replaceTop: (name, ...[props]) => setStack((current) => [...current.slice(0, -1), entry(name, props)]),
       // The first screen is never closed: there must always be something on screen.
       pop: () => setStack((current) => (current.length > 1 ? current.slice(0, -1) : current)),
       popTwo: () => setStack((current) => current.slice(0, Math.max(1, current.length - 2))),

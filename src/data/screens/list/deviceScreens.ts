@@ -1,15 +1,14 @@
-import type { Screen } from '../../../ui/navigation/navigator';
-import { livetrack } from '../livetrack/LazyLiveTrack';
+import type { ScreenName } from '../../../ui/navigation/navigator';
 
 export type DeviceScreen =
   'liveTracking' | 'playbackSelection' | 'reportSelection' | 'kmDetail' | 'vehicleInfo' | 'commands';
 
 /**
- * The per-device screens the list opens. A screen that is not part of the app yet is null, and
- * every control that opens it is drawn inert until it is.
+ * The per-device screens the list opens, by their names in the screen registry. A screen that is
+ * not part of the app yet is null, and every control that opens it is drawn inert until it is.
  */
-export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, Screen | null>> = {
-  liveTracking: livetrack,
+export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, ScreenName | null>> = {
+  liveTracking: 'livetrack',
   playbackSelection: null,
   reportSelection: null,
   kmDetail: null,
@@ -29,7 +28,7 @@ export interface DeviceControl {
 }
 
 /** The screen a control opens, or null when it has none (yet). */
-export function screenOf(control: DeviceControl): Screen | null {
+export function screenOf(control: DeviceControl): ScreenName | null {
   return control.opens === null ? null : DEVICE_SCREENS[control.opens];
 }
 

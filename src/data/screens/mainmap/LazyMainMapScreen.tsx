@@ -1,23 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { LoadingCover } from './LoadingCover';
 import '../../../theme/screens/mainmap.css';
 
-// The map library is large: it is loaded when the Map page is first opened, not with the sign-in screen.
-const MainMapScreen = lazy(() =>
-  import('../mainmapscreen').then(({ mainmapscreen }) => ({ default: mainmapscreen })),
-);
+function MainMapCover() {
+  return (
+    <div className="mainmap">
+      <LoadingCover />
+    </div>
+  );
+}
 
 /** The Map page of the home shell; the loading cover shows while the screen's code arrives. */
-export const mainmapscreen = function LazyMainMapScreen() {
-  return (
-    <Suspense
-      fallback={
-        <div className="mainmap">
-          <LoadingCover />
-        </div>
-      }
-    >
-      <MainMapScreen />
-    </Suspense>
-  );
-};
+export const LazyMainMapScreen = lazyScreen(
+  // The map library is large: it is loaded when the Map page is first opened, not with the sign-in screen.
+  () => import('../mainmapscreen').then(({ mainmapscreen }) => mainmapscreen),
+  MainMapCover,
+);

@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import { BottomNavigation_01 } from '../../bottom_navigation/bottom_navigation_01';
+import { Browser } from './browser_module_old/browser';
+import { LazyLiveTrack } from './livetrack/LazyLiveTrack';
+import { signin } from './signin';
+import { SplashScreen } from './splashscreen';
+import { supportscreen } from './supportscreen';
+
+/**
+ * Every screen the navigator opens, by name. Screens open each other through these names and
+ * never import each other, so no import cycle forms. Adding a screen is one entry here; one
+ * whose code is large is wrapped in `lazyScreen`.
+ */
+export const SCREENS = {
+  SplashScreen,
+  signin,
+  BottomNavigation_01,
+  supportscreen,
+  Browser,
+  livetrack: LazyLiveTrack,
+};
+
+type Registered = typeof SCREENS;
+// A screen without props reads as taking an empty object.
+type PropsOf<S> = S extends ComponentType<infer P> ? (P extends object ? P : Record<string, never>) : never;
+type ScreenProps = { readonly [N in keyof Registered]: PropsOf<Registered[N]> };
+
+declare module '../../ui/navigation/navigator' {
+  // The navigator learns the names and their props from here, without importing this module.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenList extends ScreenProps {}
+}
