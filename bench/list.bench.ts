@@ -4,7 +4,7 @@
 // Run: npm run bench -- list   (node --import tsx bench/list.bench.ts)
 import type { CDPSession, Page } from 'playwright-core';
 import { z } from 'zod';
-import { FIRE_EVENT, holdTenSecondTimers } from '../e2e/drivers/list';
+import { FIRE_EVENT, holdTenSecondTimers } from '../e2e/helpers/timers';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { DEMO_ACCOUNT } from '../server/accounts';
 import { startBenchApp } from './list/app';

@@ -18,6 +18,7 @@ export interface ControlClient {
   advance(ms: number): Promise<void>;
   fault(request: FaultRequest): Promise<void>;
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
   commands(): Promise<SentCommand[]>;
   pushTokens(): Promise<PushToken[]>;
 }
@@ -46,6 +47,7 @@ export function controlClient(baseUrl: string): ControlClient {
         pathPrefix === undefined ? 'requests' : `requests?path=${encodeURIComponent(pathPrefix)}`,
         LoggedRequest,
       ),
+    clearRequests: async () => void (await call('DELETE', 'requests')),
     commands: () => list('commands', SentCommand),
     pushTokens: () => list('push-tokens', PushToken),
   };

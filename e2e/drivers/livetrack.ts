@@ -154,13 +154,3 @@ export class LiveTrackDriver {
     return this.app.close();
   }
 }
-
-/** Moves the demo server's clock on, so that its vehicles drive on at once. */
-export async function advanceServerClock(ms: number): Promise<void> {
-  const reply = await fetch(`${demo.url()}/_control/clock`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ advanceMs: ms }),
-  });
-  if (!reply.ok) throw new Error(`The demo clock answered ${reply.status}`);
-}

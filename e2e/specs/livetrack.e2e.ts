@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MapUtils } from '../../src/utils/MapUtils';
-import { advanceServerClock, LiveTrackDriver, type Camera } from '../drivers/livetrack';
+import { LiveTrackDriver, type Camera } from '../drivers/livetrack';
 import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
@@ -50,7 +50,7 @@ describe('live tracking', () => {
     const screen = await open('moving');
     await screen.waitForVehicle();
     const start = await screen.waitForCamera((camera) => camera.zoom === 15);
-    await advanceServerClock(120_000);
+    await demo.advance(120_000);
     // The list is reloaded every 20 seconds; the marker then travels for 5 and the camera catches up.
     const followed = await screen.waitForCamera(
       (camera) => !near(camera, start) && Math.abs(camera.zoom - 15) < 0.01,

@@ -1,6 +1,7 @@
 import { bearing, distance, type Point } from './geo';
 import type { Rng } from './random';
 import { crossingPoint, GRID_COLS, GRID_ROWS, isAvenue, neighbours, type Crossing } from './roads';
+import { MINUTE } from '../state/clock';
 
 /**
  * A vehicle's day is one loop repeated: it leaves its depot, drives a road route with a few
@@ -56,8 +57,6 @@ export interface CyclePlan {
   /** Caps the depot wait to this share of the driving time. */
   readonly maxDepotShare?: number;
 }
-
-const MINUTE = 60_000;
 
 function same(a: Crossing, b: Crossing): boolean {
   return a.col === b.col && a.row === b.row;

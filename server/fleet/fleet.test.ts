@@ -4,9 +4,8 @@ import { eventsBetween } from './events';
 import { buildFleet, FLEET_EPOCH } from './fleet';
 import { distance, toLatLng } from './geo';
 import { sectionsBetween, TRACK_INTERVAL } from './history';
+import { DAY, HOUR } from '../state/clock';
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const MONDAY = new Date(2026, 11, 14).getTime();
 
 describe('the simulated fleet', () => {

@@ -1,5 +1,6 @@
 import { buildCycle, type Cycle, type CyclePlan } from './cycle';
 import { hash32, rng, type Rng } from './random';
+import { DAY, HOUR } from '../state/clock';
 
 /**
  * The simulated fleet: every vehicle's fixed data and its daily loop, built from the seed and the
@@ -10,9 +11,6 @@ import { hash32, rng, type Rng } from './random';
 /** The fleet's recorded history starts here; nothing is known before it. */
 export const FLEET_EPOCH = Date.UTC(2025, 0, 1);
 export const MAX_FLEET_SIZE = 5000;
-
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
 
 export type VehicleKind = 'car' | 'van' | 'truck' | 'bus' | 'bike';
 

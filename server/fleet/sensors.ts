@@ -1,6 +1,7 @@
 import type { DeviceModel, SensorType } from './fleet';
 import type { Snapshot } from './motion';
 import { unit } from './random';
+import { HOUR } from '../state/clock';
 
 /** Sensor readings as the tracker reports them, derived from the vehicle's state at the report. */
 
@@ -13,8 +14,6 @@ export interface SensorReading {
   readonly val: number | boolean;
   readonly scale_value: number | null;
 }
-
-const HOUR = 3_600_000;
 
 const NAMES: Record<SensorType, string> = {
   ignition: 'Ignition',

@@ -3,10 +3,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { signedIn, unprocessable } from '../http/api';
 import type { DemoState } from '../state/world';
+import { DAY } from '../state/clock';
 
 /** The account's own data, its push token, and its password. */
 
-const DAY = 86_400_000;
 const SESSION_COOKIE = 'demo_session';
 
 const TokenQuery = z.object({ token: z.string() });

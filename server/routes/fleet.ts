@@ -7,12 +7,12 @@ import { devicesReply } from '../replies/devices';
 import { eventsReply } from '../replies/events';
 import { historyReply } from '../replies/history';
 import type { DemoState } from '../state/world';
+import { DAY } from '../state/clock';
 
 /** The fleet's positions now and in the past, its alerts, and addresses for positions. */
 
 /** Longer periods are refused, as real servers do, to keep replies to a sensible size. */
 export const MAX_PERIOD_DAYS = 31;
-const DAY = 86_400_000;
 
 const HistoryQuery = z.object({
   from_date: z.string(),

@@ -6,14 +6,13 @@ import { renderReport } from '../reports/pdf';
 import { REPORT_TITLES, reportTable } from '../reports/tables';
 import { orderReport, type DemoState } from '../state/world';
 import { MAX_PERIOD_DAYS } from './fleet';
+import { DAY } from '../state/clock';
 
 /**
  * Reports are asked for first and fetched afterwards, as real servers do: the request answers
  * with the PDF's address, and the PDF is drawn when that address is fetched, as of the moment it
  * was asked for.
  */
-
-const DAY = 86_400_000;
 
 const ReportQuery = z.object({
   date_from: z.string(),

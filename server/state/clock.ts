@@ -1,3 +1,7 @@
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
 /**
  * The simulated clock. Tests move it (freeze at a moment, shift it, advance it) so that the
  * fleet's replies are repeatable; by default it follows the real clock.

@@ -1,4 +1,5 @@
 import { argbToCss } from './CustomColor';
+import { Consts } from '../utils/Consts';
 
 // The one drawing code of the vehicle marker: the full picture and the map's layered pieces both
 // draw through these functions, so the two can only differ by resampling.
@@ -39,7 +40,7 @@ function labelFont(size: number): string {
 export function layoutLabel(context: Context2D, text: string, size: number): LabelLayout {
   const font = labelFont(size);
   context.font = font;
-  context.direction = 'ltr';
+  context.direction = Consts.ltrtext;
   const metrics = context.measureText(text);
   return {
     text,
@@ -96,7 +97,7 @@ export function drawBubble(context: Context2D, layout: LabelLayout, color: numbe
   context.fillStyle = WHITE;
   context.fill(bubblePath(half - 2, -142, -76, 32, { halfBase: 14, y: -54 }));
   context.font = layout.font;
-  context.direction = 'ltr';
+  context.direction = Consts.ltrtext;
   context.textAlign = 'left';
   context.textBaseline = 'alphabetic';
   context.fillStyle = css;
