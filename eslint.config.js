@@ -24,6 +24,28 @@ export default tseslint.config(
     },
   },
   {
+    // Specs speak through the drivers: selectors and the page stay in e2e/drivers.
+    files: ['e2e/specs/**/*.ts'],
+    ignores: ['e2e/specs/markers.e2e.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='page']",
+          message: 'Specs reach the page through a driver.',
+        },
+        {
+          selector: 'CallExpression[callee.property.name=/^(getByTestId|getByRole|getByText|locator)$/]',
+          message: 'Selectors belong in e2e/drivers.',
+        },
+        {
+          selector: "ImportDeclaration[source.value='playwright-core']",
+          message: 'Only e2e/helpers and e2e/drivers use Playwright.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

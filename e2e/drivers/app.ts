@@ -1,29 +1,29 @@
 import { inject } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openFreshApp, type OpenedApp } from '../helpers/browser';
 
 export const DEMO = { email: 'demo@fleet.test', password: 'demo123' } as const;
 export const EXPIRED = { email: 'expired@fleet.test', password: 'expired123' } as const;
 
-/** What a user does with the app, in the words of the screens. */
+/** What a user does with the app, in the words of the screens. The page stays with the drivers. */
 export class AppDriver {
-  private constructor(private readonly opened: OpenedApp) {}
+  constructor(protected readonly session: OpenedApp) {}
 
   static async start(): Promise<AppDriver> {
     return new AppDriver(await openFreshApp());
   }
 
-  get page(): Page {
-    return this.opened.page;
-  }
-
-  get errors(): readonly string[] {
-    return this.opened.errors;
+  protected get page(): Page {
+    return this.session.page;
   }
 
   /** The screen on top of the stack. */
-  top() {
+  protected top(): Locator {
     return this.page.locator('[data-testid="screen"]:not([hidden])').last();
+  }
+
+  get errors(): readonly string[] {
+    return this.session.errors;
   }
 
   async waitForSignIn(): Promise<void> {
@@ -34,17 +34,27 @@ export class AppDriver {
     await this.top().getByTestId('home-shell').waitFor();
   }
 
+  /** Waits until the app has nothing more to load. */
+  async waitForQuiet(): Promise<void> {
+    await this.page.waitForLoadState('networkidle');
+  }
+
   async typeCredentials(email: string, password: string): Promise<void> {
     await this.fill('signin-email', email);
     await this.fill('signin-password', password);
   }
 
-  async fill(testId: string, text: string): Promise<void> {
+  /** What the sign-in form's e-mail field holds. */
+  async signInEmail(): Promise<string> {
+    return this.top().getByTestId('signin-email').locator('input').inputValue();
+  }
+
+  protected async fill(testId: string, text: string): Promise<void> {
     await this.top().getByTestId(testId).locator('input').fill(text);
   }
 
   /** Dialogs are laid over every screen, not inside the top one. */
-  async fillDialog(testId: string, text: string): Promise<void> {
+  protected async fillDialog(testId: string, text: string): Promise<void> {
     await this.page.getByTestId(testId).locator('input').fill(text);
   }
 
@@ -66,6 +76,34 @@ export class AppDriver {
     await this.pressLogin();
   }
 
+  /** Signs in and says where it led: "home shell", or what the sign-in screen shows instead. */
+  async signInOutcome(email: string, password: string): Promise<string> {
+    await this.signInExpectingFailure(email, password);
+    try {
+      await this.top().getByTestId('home-shell').waitFor({ timeout: 15_000 });
+      return 'home shell';
+    } catch {
+      const toast = this.page.locator('ion-toast .toast-message');
+      return (await toast.count()) > 0 ? `toast: ${await toast.last().innerText()}` : 'no home shell';
+    }
+  }
+
+  /** Answers the next sign-in requests with this status and body. */
+  async answerLogins(status: number, body: string): Promise<void> {
+    await this.page.route('**/api/login?**', (route) =>
+      route.fulfill({ status, body, headers: { 'access-control-allow-origin': '*' } }),
+    );
+  }
+
+  /** Chooses the third, typed server in the sign-in screen's dialog and saves it. */
+  async switchServer(address: string): Promise<void> {
+    await this.waitForSignIn();
+    await this.top().getByTestId('signin-switch-server').click();
+    await this.page.getByTestId('server-choice-3').click();
+    await this.page.getByTestId('custom-server').locator('input').fill(address);
+    await this.page.getByTestId('server-save').click();
+  }
+
   async chooseTab(label: 'List' | 'Map' | 'Events' | 'Menu'): Promise<void> {
     await this.top().getByTestId(`tab-${label}`).click();
   }
@@ -74,10 +112,26 @@ export class AppDriver {
     return this.top().locator('[aria-current="page"]').innerText();
   }
 
+  /** Where the floating page bar is drawn. */
+  async pageBarBox(): Promise<{ y: number; height: number } | null> {
+    return this.top().locator('.home-bar').boundingBox();
+  }
+
+  /** Waits for live tracking on top and gives its title. */
+  async liveTrackingTitle(): Promise<string> {
+    await this.top().getByTestId('livetrack').waitFor();
+    return this.top().getByTestId('livetrack-title').innerText();
+  }
+
   async toastText(): Promise<string> {
     const message = this.page.locator('ion-toast .toast-message').last();
     await message.waitFor();
     return message.innerText();
+  }
+
+  /** Whether the app-wide progress overlay is up. */
+  async progressShown(): Promise<boolean> {
+    return (await this.page.locator('ion-loading').count()) > 0;
   }
 
   /** Title and message of the alert on screen. */
@@ -88,6 +142,10 @@ export class AppDriver {
       title: await alert.locator('.alert-title').innerText(),
       message: await alert.locator('.alert-message').innerText(),
     };
+  }
+
+  async alertShown(): Promise<boolean> {
+    return (await this.page.locator('ion-alert').count()) > 0;
   }
 
   async pressAlertButton(): Promise<void> {
@@ -125,6 +183,6 @@ export class AppDriver {
   }
 
   async close(): Promise<void> {
-    await this.opened.context.close();
+    await this.session.context.close();
   }
 }

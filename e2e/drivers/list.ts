@@ -1,8 +1,14 @@
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
+import { openFreshApp, type OpenedApp } from '../helpers/browser';
 import { AppDriver } from './app';
+import { MapDriver } from './map';
 import { FIRE_EVENT, holdTenSecondTimers } from '../helpers/timers';
 
 export type ChipLabel = 'All' | 'Moving' | 'Stopped' | 'Offline' | 'Expired';
+
+/** A card's controls by their test ids. */
+export type CardControl =
+  'live-track' | 'playback' | 'dashboard' | 'ignition' | 'gps' | 'odometer' | 'gsm' | 'eng-hour' | 'battery';
 
 function isDevicesRequest(url: URL): boolean {
   return url.pathname === '/api/get_devices';
@@ -14,11 +20,12 @@ function groupsOf(items: readonly object[]): string {
 }
 
 /** The device list as a user sees and works it. */
-export class ListDriver {
+export class ListDriver extends AppDriver {
   private latest: Promise<unknown> = Promise.resolve(null);
 
-  private constructor(readonly app: AppDriver) {
-    app.page.on('response', (response) => {
+  private constructor(session: OpenedApp) {
+    super(session);
+    this.page.on('response', (response) => {
       if (!isDevicesRequest(new URL(response.url()))) return;
       const body = response.json();
       body.catch(() => undefined);
@@ -27,21 +34,24 @@ export class ListDriver {
   }
 
   /** Signed in on the list page, with the ten-second reloads in the test's hand. */
-  static async start(): Promise<ListDriver> {
-    const app = await AppDriver.start();
-    await app.page.context().addInitScript(holdTenSecondTimers, FIRE_EVENT);
-    const driver = new ListDriver(app);
-    await app.restart();
-    await app.signIn();
+  static override async start(): Promise<ListDriver> {
+    const session = await openFreshApp();
+    await session.context.addInitScript(holdTenSecondTimers, FIRE_EVENT);
+    const driver = new ListDriver(session);
+    await driver.restart();
+    await driver.signIn();
     return driver;
   }
 
-  get page(): Page {
-    return this.app.page;
+  /** The fleet map of the same session, once opened from the page bar. */
+  async openMap(): Promise<MapDriver> {
+    const map = new MapDriver(this.session);
+    await map.open();
+    return map;
   }
 
-  screen(): Locator {
-    return this.app.top().getByTestId('list');
+  private screen(): Locator {
+    return this.top().getByTestId('list');
   }
 
   /**
@@ -194,11 +204,82 @@ export class ListDriver {
     await this.page.mouse.up();
   }
 
+  /** Presses one of a card's controls: an action of its row or a tile of its strip. */
+  async pressCardControl(name: string, control: CardControl): Promise<void> {
+    await this.card(name).getByTestId(control).click();
+  }
+
+  /** A line of a card, as drawn. */
+  async cardText(name: string, part: 'since' | 'speed' | 'imei' | 'time'): Promise<string> {
+    return this.card(name).getByTestId(`card-${part}`).innerText();
+  }
+
+  /** How a card draws its speed, and the colour of its state band. */
+  async cardLook(name: string): Promise<{ size: string; font: string; blinking: boolean; band: string }> {
+    const speed = await this.card(name)
+      .getByTestId('card-speed')
+      .evaluate((element) => ({
+        size: getComputedStyle(element).fontSize,
+        font: getComputedStyle(element).fontFamily,
+        blinking: getComputedStyle(element, '::after').animationName !== 'none',
+      }));
+    const band = await this.card(name).evaluate((element) => getComputedStyle(element).borderLeftColor);
+    return { ...speed, band };
+  }
+
+  async sensorStripHeight(name: string): Promise<number | undefined> {
+    return (await this.card(name).getByTestId('sensor-strip').boundingBox())?.height;
+  }
+
+  /** The labels of a card's six fixed tiles. */
+  async fixedTiles(name: string): Promise<string[]> {
+    return this.card(name).locator('.list-tile').allInnerTexts();
+  }
+
+  /** A card's sensor tiles, as drawn, and the first one's picture. */
+  async sensorTiles(name: string): Promise<{ texts: string[]; firstPicture: string | null }> {
+    const sensors = this.card(name).getByTestId('sensor');
+    return {
+      texts: await sensors.allInnerTexts(),
+      firstPicture: await sensors.first().locator('img').getAttribute('src'),
+    };
+  }
+
+  async tapCardName(name: string): Promise<void> {
+    await this.card(name).getByTestId('card-name').click();
+  }
+
   async openSheet(name: string): Promise<void> {
     await this.card(name).getByTestId('settings').click();
   }
 
-  sheet(): Locator {
+  private sheet(): Locator {
     return this.page.locator('ion-modal.list-sheet');
+  }
+
+  /** The vehicle name at the top of the device sheet, once it is up. */
+  async sheetName(): Promise<string> {
+    const name = this.sheet().getByTestId('sheet-name');
+    await name.waitFor();
+    return name.innerText();
+  }
+
+  async sheetShown(): Promise<boolean> {
+    return (await this.sheet().getByTestId('sheet-name').count()) > 0;
+  }
+
+  /** The sheet's tiles in order: label and whether it is drawn inert. */
+  async sheetTiles(): Promise<{ label: string; inert: boolean }[]> {
+    const tiles = await this.sheet().locator('.list-sheet-tile').all();
+    return Promise.all(
+      tiles.map(async (tile) => ({
+        label: (await tile.innerText()).trim(),
+        inert: (await tile.getAttribute('aria-disabled')) === 'true',
+      })),
+    );
+  }
+
+  async pressSheetTile(label: string): Promise<void> {
+    await this.sheet().locator('.list-sheet-tile', { hasText: label }).click();
   }
 }

@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import type { LiveTrackPage } from '../pages/livetrack/main';
 import { demo } from '../helpers/demo';
+import { openFreshApp, type OpenedApp } from '../helpers/browser';
 import { AppDriver, DEMO } from './app';
 
 export type LiveControl =
@@ -29,29 +30,32 @@ export interface PanelTexts {
 }
 
 /** Live tracking as a user sees it: signed in with the demo account, one vehicle picked from the list. */
-export class LiveTrackDriver {
+export class LiveTrackDriver extends AppDriver {
   private constructor(
-    readonly app: AppDriver,
+    session: OpenedApp,
     readonly vehicle: LiveTrackPage,
-  ) {}
+  ) {
+    super(session);
+  }
 
   static async open(pick: 'moving' | 'stopped'): Promise<LiveTrackDriver> {
-    const app = await AppDriver.start();
+    const session = await openFreshApp();
     const query = new URLSearchParams({
       server: demo.url(),
       email: DEMO.email,
       password: DEMO.password,
       pick,
     });
-    await app.page.goto(`${inject('devUrl')}e2e/pages/livetrack/index.html?${query.toString()}`);
-    await app.top().getByTestId('livetrack').waitFor();
-    const vehicle = await app.page.evaluate(() => window.liveTrackPage);
+    const { page } = session;
+    await page.goto(`${inject('devUrl')}e2e/pages/livetrack/index.html?${query.toString()}`);
+    await page.locator('[data-testid="screen"]:not([hidden])').getByTestId('livetrack').waitFor();
+    const vehicle = await page.evaluate(() => window.liveTrackPage);
     if (vehicle === undefined) throw new Error('The page picked no vehicle');
-    return new LiveTrackDriver(app, vehicle);
+    return new LiveTrackDriver(session, vehicle);
   }
 
   private get screen() {
-    return this.app.top().getByTestId('livetrack');
+    return this.top().getByTestId('livetrack');
   }
 
   title(): Promise<string> {
@@ -64,7 +68,7 @@ export class LiveTrackDriver {
 
   async waitForVehicle(): Promise<void> {
     await this.screen.getByTestId('livetrack-loading').waitFor({ state: 'detached' });
-    await this.app.page.getByTestId('livetrack-marker').waitFor();
+    await this.page.getByTestId('livetrack-marker').waitFor();
   }
 
   async panel(): Promise<PanelTexts> {
@@ -113,14 +117,14 @@ export class LiveTrackDriver {
       const camera = await this.camera();
       if (accept(camera)) return camera;
       if (Date.now() > until) throw new Error(`The camera stayed at ${JSON.stringify(camera)}`);
-      await this.app.page.waitForTimeout(200);
+      await this.page.waitForTimeout(200);
     }
   }
 
   /** Centre of the marker's picture relative to the map's centre, in logical pixels. */
   async markerFromCentre(): Promise<{ x: number; y: number }> {
     const map = await this.screen.getByTestId('livetrack-map').boundingBox();
-    const marker = await this.app.page.getByTestId('livetrack-marker').boundingBox();
+    const marker = await this.page.getByTestId('livetrack-marker').boundingBox();
     if (map === null || marker === null) throw new Error('Map or marker not on screen');
     return {
       x: marker.x + marker.width / 2 - (map.x + map.width / 2),
@@ -130,14 +134,14 @@ export class LiveTrackDriver {
 
   /** The phone reports this position from now on. */
   async placePhone(latitude: number, longitude: number): Promise<void> {
-    const context = this.app.page.context();
+    const context = this.page.context();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude, longitude });
   }
 
   /** Title and address of the in-app browser on top, once it has opened. */
   async browserOnTop(): Promise<{ title: string; url: string | null }> {
-    const browser = this.app.top().getByTestId('browser');
+    const browser = this.top().getByTestId('browser');
     await browser.waitFor();
     return {
       title: await browser.getByTestId('browser-title').innerText(),
@@ -146,11 +150,7 @@ export class LiveTrackDriver {
   }
 
   async back(): Promise<void> {
-    await this.app.top().getByTestId('browser-back').click();
+    await this.top().getByTestId('browser-back').click();
     await this.screen.waitFor();
-  }
-
-  close(): Promise<void> {
-    return this.app.close();
   }
 }

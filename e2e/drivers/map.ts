@@ -14,22 +14,20 @@ export interface Camera {
 const PICTURE_BELOW_POSITION = 17.5;
 
 /** The fleet map as a user sees and works it. */
-export class MapDriver {
-  constructor(readonly app: AppDriver) {}
-
+export class MapDriver extends AppDriver {
   get map(): Locator {
-    return this.app.top().getByTestId('fleet-map');
+    return this.top().getByTestId('fleet-map');
   }
 
   get panel(): Locator {
-    return this.app.top().getByTestId('vehicle-panel');
+    return this.top().getByTestId('vehicle-panel');
   }
 
   /** Opens the Map page and waits for the map to take the place of the loading cover. */
   async open(): Promise<void> {
-    await this.app.chooseTab('Map');
+    await this.chooseTab('Map');
     await this.map.waitFor();
-    await this.app.top().getByTestId('map-loading').waitFor({ state: 'detached' });
+    await this.top().getByTestId('map-loading').waitFor({ state: 'detached' });
   }
 
   /** How many vehicles the map draws. */
@@ -51,7 +49,12 @@ export class MapDriver {
   }
 
   control(name: MapControlName): Locator {
-    return this.app.top().getByTestId(`map-${name}`);
+    return this.top().getByTestId(`map-${name}`);
+  }
+
+  /** The picture a control shows. */
+  async controlPicture(name: MapControlName): Promise<string | null> {
+    return this.control(name).locator('img').getAttribute('src');
   }
 
   async press(name: MapControlName): Promise<void> {
@@ -59,16 +62,16 @@ export class MapDriver {
   }
 
   async countdown(): Promise<string> {
-    return this.app.top().getByTestId('map-countdown').innerText();
+    return this.top().getByTestId('map-countdown').innerText();
   }
 
   /** Taps the picture of the vehicle whose position is at the centre of the map. */
   async tapVehicleAtCentre(): Promise<void> {
     // A toast sits in the middle of the screen and would take the tap.
-    await this.app.page.locator('ion-toast').waitFor({ state: 'detached' });
+    await this.page.locator('ion-toast').waitFor({ state: 'detached' });
     const box = await this.map.boundingBox();
     if (box === null) throw new Error('The map is not on screen');
-    await this.app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + PICTURE_BELOW_POSITION);
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + PICTURE_BELOW_POSITION);
   }
 
   async panelText(part: 'name' | 'speed' | 'address'): Promise<string> {

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { ListDriver, type ChipLabel } from '../drivers/list';
+import { ListDriver, type CardControl, type ChipLabel } from '../drivers/list';
 import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
 let list: ListDriver;
 
-afterEach(() => list.app.close());
+afterEach(() => list.close());
 afterAll(closeBrowser);
 
 const DemoReply = z.array(
@@ -76,7 +76,7 @@ describe('with the demo fleet', () => {
       expect(await list.selectedChip()).toBe(chip);
       expect(await list.cardNames(), chip).toEqual(names);
     }
-    expect(await list.app.toastText()).toBe('Click TabBar');
+    expect(await list.toastText()).toBe('Click TabBar');
   });
 
   it('searches names in any letter case, never the IMEI, and "offline" only when typed exactly', async () => {
@@ -124,22 +124,21 @@ describe('with the demo fleet', () => {
 
   it('stops its reloads when the page is left, and starts afresh when shown again', async () => {
     expect(await list.reloadTimers()).toBe(1);
-    await list.app.chooseTab('Menu');
+    await list.chooseTab('Menu');
     await expect.poll(() => list.reloadTimers()).toBe(0);
-    await list.app.chooseTab('List');
+    await list.chooseTab('List');
     await list.waitForCards();
     expect(await list.reloadTimers()).toBe(1);
   });
 
-  it.each([
+  it.each<{ control: CardControl; where: string }>([
     { control: 'live-track', where: 'the card' },
     { control: 'ignition', where: 'the fixed tiles' },
   ])('opens live tracking of the vehicle from $where', async ({ control }) => {
     const vehicle = fleet.find((device) => device.sensors === null);
     if (vehicle === undefined) throw new Error('the demo fleet has a vehicle without sensors');
-    await list.card(vehicle.name).getByTestId(control).click();
-    await list.app.top().getByTestId('livetrack').waitFor();
-    expect(await list.app.top().getByTestId('livetrack-title').innerText()).toBe(vehicle.name);
+    await list.pressCardControl(vehicle.name, control);
+    expect(await list.liveTrackingTitle()).toBe(vehicle.name);
   });
 
   it('keeps the cards when a reload fails', async () => {
@@ -159,8 +158,8 @@ describe('with a crafted fleet', () => {
   /** Serves the replies and opens the list on the first. */
   async function show(...replies: (readonly object[])[]): Promise<() => number> {
     const asked = await list.serveDevices(...replies);
-    await list.app.chooseTab('Menu');
-    await list.app.chooseTab('List');
+    await list.chooseTab('Menu');
+    await list.chooseTab('List');
     await list.waitForCards();
     return asked;
   }
@@ -172,18 +171,14 @@ describe('with a crafted fleet', () => {
     { speed: 45, band: GREEN, since: 'Moving since: 12min 5s', text: '45 KM/H', size: '20px', blinks: true },
   ])('draws a vehicle at $speed km/h', async ({ speed, band, since, text, size, blinks }) => {
     await show([record('Truck 7', { speed, online: speed > 0 ? 'online' : 'ack' })]);
-    const card = list.card('Truck 7');
-    expect(await card.getByTestId('card-since').innerText()).toBe(since);
-    const speedText = card.getByTestId('card-speed');
-    expect(await speedText.innerText()).toBe(text);
-    const drawn = await speedText.evaluate((element) => ({
-      size: getComputedStyle(element).fontSize,
-      font: getComputedStyle(element).fontFamily,
-      blinking: getComputedStyle(element, '::after').animationName !== 'none',
-    }));
-    expect(drawn).toEqual({ size, font: expect.stringContaining('digital_font'), blinking: blinks });
-    const frame = await card.evaluate((element) => getComputedStyle(element).borderLeftColor);
-    expect(frame).toBe(band);
+    expect(await list.cardText('Truck 7', 'since')).toBe(since);
+    expect(await list.cardText('Truck 7', 'speed')).toBe(text);
+    expect(await list.cardLook('Truck 7')).toEqual({
+      size,
+      font: expect.stringContaining('digital_font'),
+      blinking: blinks,
+      band,
+    });
   });
 
   it('keeps the chosen chip and the scroll position across the timed reloads', async () => {
@@ -209,7 +204,7 @@ describe('with a crafted fleet', () => {
     await list.scrollTo(100_000);
     await expect.poll(() => list.card('Van 21').isVisible()).toBe(true);
     const last = await list.card('Van 21').boundingBox();
-    const bar = await list.app.top().locator('.home-bar').boundingBox();
+    const bar = await list.pageBarBox();
     expect(last !== null && bar !== null && last.y + last.height < bar.y).toBe(true);
   });
 
@@ -225,8 +220,8 @@ describe('with a crafted fleet', () => {
 
   it('shows the progress indicator until the first reply, and keeps it while replies cannot be read', async () => {
     const asked = await list.serveDevices('<html>not a device list</html>');
-    await list.app.chooseTab('Menu');
-    await list.app.chooseTab('List');
+    await list.chooseTab('Menu');
+    await list.chooseTab('List');
     await list.loading().waitFor();
     await list.tick();
     await expect.poll(asked).toBe(2);
@@ -243,38 +238,32 @@ describe('with a crafted fleet', () => {
   it('opens the device sheet with six tiles and stops the reloads', async () => {
     await show([record('Truck 7')]);
     await list.openSheet('Truck 7');
-    const sheet = list.sheet();
-    await sheet.getByTestId('sheet-name').waitFor();
-    expect(await sheet.getByTestId('sheet-name').innerText()).toBe('Truck 7');
-    const tiles = sheet.locator('.list-sheet-tile');
-    expect((await tiles.allInnerTexts()).map((label) => label.trim())).toEqual([
-      'Live Map',
-      'KM Detail',
-      'Playback',
-      'Reports',
-      'Lock',
-      'Car Info',
-    ]);
+    expect(await list.sheetName()).toBe('Truck 7');
     // Only live tracking is part of the app yet; the other tiles are drawn inert.
-    const inert = await Promise.all((await tiles.all()).map((tile) => tile.getAttribute('aria-disabled')));
-    expect(inert).toEqual([null, 'true', 'true', 'true', 'true', 'true']);
+    expect(await list.sheetTiles()).toEqual([
+      { label: 'Live Map', inert: false },
+      { label: 'KM Detail', inert: true },
+      { label: 'Playback', inert: true },
+      { label: 'Reports', inert: true },
+      { label: 'Lock', inert: true },
+      { label: 'Car Info', inert: true },
+    ]);
     expect(await list.reloadTimers()).toBe(0);
-    await tiles.first().click();
-    await list.app.top().getByTestId('livetrack').waitFor();
+    await list.pressSheetTile('Live Map');
+    expect(await list.liveTrackingTitle()).toBe('Truck 7');
   });
 
   it('shows a record that lacks values with "-", and selects nothing from it', async () => {
     await show([{ id: 5, name: 'Spare 1', sensors: [] }]);
-    const card = list.card('Spare 1');
-    expect(await card.getByTestId('card-speed').innerText()).toBe('- KM/H');
-    expect(await card.getByTestId('card-imei').innerText()).toBe('IMEI: -');
-    expect(await card.getByTestId('card-since').innerText()).toBe('Stopped since: -');
-    expect(await card.getByTestId('card-time').innerText()).toBe('-');
-    expect(await card.getByTestId('sensor-strip').boundingBox()).toMatchObject({ height: 60 });
+    expect(await list.cardText('Spare 1', 'speed')).toBe('- KM/H');
+    expect(await list.cardText('Spare 1', 'imei')).toBe('IMEI: -');
+    expect(await list.cardText('Spare 1', 'since')).toBe('Stopped since: -');
+    expect(await list.cardText('Spare 1', 'time')).toBe('-');
+    expect(await list.sensorStripHeight('Spare 1')).toBe(60);
 
-    await card.getByTestId('settings').click();
-    expect(await list.app.toastText()).toBe('This vehicle has no position yet');
-    expect(await list.sheet().getByTestId('sheet-name').count()).toBe(0);
+    await list.openSheet('Spare 1');
+    expect(await list.toastText()).toBe('This vehicle has no position yet');
+    expect(await list.sheetShown()).toBe(false);
     expect(await list.reloadTimers()).toBe(1);
   });
 
@@ -288,7 +277,7 @@ describe('with a crafted fleet', () => {
         ],
       }),
     ]);
-    expect(await list.card('Car 1').locator('.list-tile').allInnerTexts()).toEqual([
+    expect(await list.fixedTiles('Car 1')).toEqual([
       'Ignition',
       'GPS',
       'Odometer',
@@ -296,14 +285,15 @@ describe('with a crafted fleet', () => {
       'Eng Hour',
       'Battery',
     ]);
-    const sensors = list.card('Car 2').getByTestId('sensor');
-    expect(await sensors.allInnerTexts()).toEqual(['Ignition\nOn', 'Cargo\n4.5 °C']);
-    expect(await sensors.first().locator('img').getAttribute('src')).toBe('assets/sensorsicon/engineon.png');
+    expect(await list.sensorTiles('Car 2')).toEqual({
+      texts: ['Ignition\nOn', 'Cargo\n4.5 °C'],
+      firstPicture: 'assets/sensorsicon/engineon.png',
+    });
   });
 
   it('greets a tap on the upper part of a card with its name', async () => {
     await show([record('Truck 7')]);
-    await list.card('Truck 7').getByTestId('card-name').click();
-    expect(await list.app.toastText()).toBe('Click Truck 7');
+    await list.tapCardName('Truck 7');
+    expect(await list.toastText()).toBe('Click Truck 7');
   });
 });

@@ -100,7 +100,7 @@ describe('live tracking', () => {
 
     await screen.placePhone(23.7, 90.4);
     await screen.press('directions');
-    await expect.poll(() => screen.app.openedAddresses()).toEqual([MapUtils.directionsUrl(lat, lng)]);
+    await expect.poll(() => screen.openedAddresses()).toEqual([MapUtils.directionsUrl(lat, lng)]);
   });
 
   it('zooms by two around the picked position, switches map type and traffic, and goes to the phone', async () => {

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { ListDriver } from '../drivers/list';
-import { MapDriver } from '../drivers/map';
+import type { MapDriver } from '../drivers/map';
+import { MapProbeDriver } from '../drivers/mapProbe';
 import { closeBrowser } from '../helpers/browser';
-import { launchChromium } from '../helpers/chromium';
 import { demo } from '../helpers/demo';
-import type { ProbeVehicle, Scene } from '../pages/map/main';
+import type { ProbeVehicle } from '../pages/map/main';
 
 /** Software rendering draws slowly: camera movements take a while to come to rest. */
 const SETTLED = { timeout: 10_000 };
@@ -34,10 +33,9 @@ describe('the fleet map with the demo fleet', () => {
     list = await ListDriver.start();
     await list.waitForCards();
     fleet = DemoReply.parse(await list.latestReply()).flatMap((group) => group.items ?? []);
-    map = new MapDriver(list.app);
-    await map.open();
+    map = await list.openMap();
   });
-  afterEach(() => list.app.close());
+  afterEach(() => list.close());
 
   const zoom = async () => (await map.camera())?.zoom;
 
@@ -50,7 +48,7 @@ describe('the fleet map with the demo fleet', () => {
     const latitudes = placed.map((device) => device.lat);
     expect(camera?.latitude).toBeGreaterThan(Math.min(...latitudes));
     expect(camera?.latitude).toBeLessThan(Math.max(...latitudes));
-    expect(appErrors(list.app.errors)).toEqual([]);
+    expect(appErrors(list.errors)).toEqual([]);
   });
 
   it('zooms in by two on the first vehicle; a tapped vehicle shows its panel, its address on request, and opens live tracking', async () => {
@@ -77,8 +75,8 @@ describe('the fleet map with the demo fleet', () => {
 
     const name = await map.panelText('name');
     await map.openLiveTracking();
-    await expect.poll(() => list.app.top().getByTestId('livetrack-title').innerText(), SETTLED).toBe(name);
-    expect(appErrors(list.app.errors)).toEqual([]);
+    await expect.poll(() => list.liveTrackingTitle(), SETTLED).toBe(name);
+    expect(appErrors(list.errors)).toEqual([]);
   });
 
   it('switches map type and traffic, and the recenter control fits the fleet again', async () => {
@@ -90,9 +88,7 @@ describe('the fleet map with the demo fleet', () => {
     expect(await map.attribute('data-map-type')).toBe('normal');
     await map.press('traffic');
     expect(await map.attribute('data-traffic')).toBe('on');
-    expect(await map.control('traffic').locator('img').getAttribute('src')).toContain(
-      'traffic-lights-active.png',
-    );
+    expect(await map.controlPicture('traffic')).toContain('traffic-lights-active.png');
 
     await map.press('zoom-in');
     await expect.poll(zoom, SETTLED).toBeGreaterThan(fitted + 1.9);
@@ -110,7 +106,7 @@ describe('the fleet map with the demo fleet', () => {
 
 describe('the fleet map with a list the test serves', () => {
   let list: ListDriver;
-  afterEach(() => list.app.close());
+  afterEach(() => list.close());
 
   const vehicle = (id: number, lat: number) => ({
     id,
@@ -131,8 +127,7 @@ describe('the fleet map with a list the test serves', () => {
     const asked = await list.serveDevices(three, three, [vehicle(4, 23.8), vehicle(5, 23.81)]);
     await list.tick();
     await list.card('Fixture 2').waitFor();
-    const map = new MapDriver(list.app);
-    await map.open();
+    const map = await list.openMap();
     await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(2);
     await expect.poll(asked).toBe(2);
     await list.tick();
@@ -142,18 +137,12 @@ describe('the fleet map with a list the test serves', () => {
 });
 
 describe('the fleet layer on its own map', () => {
-  let browser: Browser;
-  let page: Page;
+  let probe: MapProbeDriver;
 
   beforeAll(async () => {
-    browser = await launchChromium();
-    // At twice the density each image pixel is one screen pixel, so the two drawings can be compared closely.
-    const context = await browser.newContext({ viewport: { width: 412, height: 600 }, deviceScaleFactor: 2 });
-    page = await context.newPage();
-    await page.goto(`${inject('devUrl')}e2e/pages/map/index.html`);
-    await page.waitForFunction(() => 'mapProbe' in window && window.mapProbe.ready());
+    probe = await MapProbeDriver.open();
   });
-  afterAll(() => browser.close());
+  afterAll(() => probe.close());
 
   const LONG_NAME = 'Refrigerated delivery truck number 7 of the northern depot, on the night shift';
   const truck: ProbeVehicle = {
@@ -164,17 +153,6 @@ describe('the fleet layer on its own map', () => {
     lat: 23.78,
     lng: 90.4,
   };
-  const show = (scene: Scene) => page.evaluate((s) => window.mapProbe.show(s), scene);
-
-  /** The part of the page around the vehicle's position that its full picture covers, with a margin. */
-  async function shot(vehicle: ProbeVehicle): Promise<string> {
-    const [x, y] = await page.evaluate(([lat, lng]) => window.mapProbe.project(lat, lng), [
-      vehicle.lat,
-      vehicle.lng,
-    ] as const);
-    const clip = { x: x - 190, y: y - 65, width: 380, height: 130 };
-    return (await page.screenshot({ clip })).toString('base64');
-  }
 
   it.each([
     ['upright', { course: 0 }, true],
@@ -185,14 +163,11 @@ describe('the fleet layer on its own map', () => {
     ['with names off', { course: 60 }, false],
   ])('draws what the full picture shows: %s', async (_name, changes, showNames) => {
     const vehicles = [{ ...truck, ...changes }];
-    await show({ kind: 'layered', vehicles, showNames });
-    const layered = await shot(truck);
-    await show({ kind: 'full', vehicles, showNames });
-    const full = await shot(truck);
-    const difference = await page.evaluate(([a, b]) => window.mapProbe.difference(a, b), [
-      layered,
-      full,
-    ] as const);
+    await probe.show({ kind: 'layered', vehicles, showNames });
+    const layered = await probe.shot(truck);
+    await probe.show({ kind: 'full', vehicles, showNames });
+    const full = await probe.shot(truck);
+    const difference = await probe.difference(layered, full);
     // The marker is there (the car alone covers thousands of pixels) and only resampling differs.
     expect(difference.ink).toBeGreaterThan(showNames ? 8000 : 2000);
     expect(difference.over).toBeLessThan(0.002);
@@ -201,16 +176,16 @@ describe('the fleet layer on its own map', () => {
 
   it('keeps on the map only the pictures the vehicles show', async () => {
     const stopped = { ...truck, name: 'Van 2', speed: 0, online: 'ack', lng: 90.41 };
-    await show({ kind: 'layered', vehicles: [truck, stopped], showNames: true });
-    const before = await page.evaluate(() => window.mapProbe.images());
+    await probe.show({ kind: 'layered', vehicles: [truck, stopped], showNames: true });
+    const before = await probe.images();
     // Per vehicle a car picture, a bubble and its text.
     expect(before).toHaveLength(6);
-    await show({ kind: 'layered', vehicles: [{ ...truck, speed: 46 }, stopped], showNames: true });
-    const after = await page.evaluate(() => window.mapProbe.images());
+    await probe.show({ kind: 'layered', vehicles: [{ ...truck, speed: 46 }, stopped], showNames: true });
+    const after = await probe.images();
     expect(after).toHaveLength(6);
     expect(after.filter((id) => !before.includes(id))).toEqual([expect.stringContaining('Truck 7(46 km)')]);
-    await show({ kind: 'layered', vehicles: [], showNames: true });
-    expect(await page.evaluate(() => window.mapProbe.images())).toEqual([]);
+    await probe.show({ kind: 'layered', vehicles: [], showNames: true });
+    expect(await probe.images()).toEqual([]);
   });
 });
 

@@ -18,7 +18,7 @@ afterAll(closeBrowser);
 describe('start and sign-in', () => {
   it('opens the sign-in screen at once on a first start, with empty fields', async () => {
     await app.waitForSignIn();
-    expect(await app.top().getByTestId('signin-email').locator('input').inputValue()).toBe('');
+    expect(await app.signInEmail()).toBe('');
     await app.pressLogin();
     expect(await app.toastText()).toBe('_username == null || _username.isEmpty');
     expect(await demo.requests('/api/login')).toEqual([]);
@@ -49,7 +49,7 @@ describe('start and sign-in', () => {
     await app.signInExpectingFailure(EXPIRED.email, EXPIRED.password);
     expect(await app.alert()).toEqual({ title: 'Failed', message: 'Login Failed' });
     await app.pressAlertButton();
-    await expect.poll(() => app.page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => app.progressShown()).toBe(false);
   });
 
   it.each([
@@ -66,12 +66,10 @@ describe('start and sign-in', () => {
       toast: 'Maintenance until 10:00',
     },
   ])('gives a toast, not the dialog, for $name', async ({ status, body, toast }) => {
-    await app.page.route('**/api/login?**', (route) =>
-      route.fulfill({ status, body, headers: { 'access-control-allow-origin': '*' } }),
-    );
+    await app.answerLogins(status, body);
     await app.signInExpectingFailure(DEMO.email, DEMO.password);
     expect(await app.toastText()).toBe(toast);
-    expect(await app.page.locator('ion-alert').count()).toBe(0);
+    expect(await app.alertShown()).toBe(false);
   });
 
   it('tells the user when the server cannot be reached, naming no address or secret', async () => {
@@ -79,18 +77,14 @@ describe('start and sign-in', () => {
     await app.signInExpectingFailure(DEMO.email, DEMO.password);
     const toast = await app.toastText();
     expect(toast).toBe('Could not reach the server. Check the connection and the server address.');
-    await expect.poll(() => app.page.locator('ion-loading').count()).toBe(0);
+    await expect.poll(() => app.progressShown()).toBe(false);
   });
 });
 
 describe('switching server', () => {
   it('stores exactly the typed address and signs in there next', async () => {
     const custom = `${demo.url().replace('127.0.0.1', 'localhost')}`;
-    await app.waitForSignIn();
-    await app.top().getByTestId('signin-switch-server').click();
-    await app.page.getByTestId('server-choice-3').click();
-    await app.page.getByTestId('custom-server').locator('input').fill(custom);
-    await app.page.getByTestId('server-save').click();
+    await app.switchServer(custom);
     await expect.poll(() => app.storedPreference('baseurlall')).toBe(custom);
 
     await app.signIn();

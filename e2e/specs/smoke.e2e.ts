@@ -1,12 +1,13 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, openFreshApp } from '../helpers/browser';
+import { AppDriver } from '../drivers/app';
+import { closeBrowser } from '../helpers/browser';
 
 afterAll(closeBrowser);
 
 test('the built app loads with no console errors', async () => {
-  const app = await openFreshApp();
-  await app.page.getByTestId('signin').waitFor();
-  await app.page.waitForLoadState('networkidle');
+  const app = await AppDriver.start();
+  await app.waitForSignIn();
+  await app.waitForQuiet();
   expect(app.errors).toEqual([]);
-  await app.context.close();
+  await app.close();
 });

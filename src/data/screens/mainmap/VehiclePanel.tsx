@@ -2,7 +2,7 @@ import { showToast } from '../../../ui/reusable/feedback';
 import type { deviceItems } from '../../model/devices';
 import { argbToCss } from '../../../mapconfig/CustomColor';
 import { MOVING_GREEN, STOPPED_RED } from '../../model/vehicleState';
-import { panelFacts } from './selectedVehicle';
+import { panelFacts } from './panelFacts';
 
 interface VehiclePanelProps {
   readonly device: deviceItems;

@@ -5,7 +5,7 @@ import { progressOverlay } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { passwordChangeConfirmed } from './passwordChangeReply';
-import { carryOn } from '../../../utils/quietFailure';
+import { carryOn, logFailure } from '../../../utils/quietFailure';
 
 interface ChangePasswordDialogProps {
   readonly isOpen: boolean;
@@ -16,7 +16,8 @@ interface ChangePasswordDialogProps {
 async function changePasswordOnServer(password: string): Promise<boolean> {
   try {
     return passwordChangeConfirmed(await gpsapis.changePassword(password));
-  } catch {
+  } catch (error) {
+    logFailure('Changing the password', error);
     return false;
   }
 }

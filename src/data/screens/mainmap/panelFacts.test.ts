@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deviceItems } from '../../model/devices';
-import { panelFacts } from './selectedVehicle';
+import { panelFacts } from './panelFacts';
 
 const device = (imei: string, fields: Record<string, unknown> = {}) =>
   deviceItems.read({ name: `Car ${imei}`, device_data: { imei }, ...fields });

@@ -1,0 +1,56 @@
+import { openFreshApp } from '../helpers/browser';
+import { AppDriver } from './app';
+
+export type SupportContact = 'email' | 'hotline' | 'messenger' | 'whatsapp';
+
+/** The Menu page and the screens it opens, as a user works them. */
+export class SettingsDriver extends AppDriver {
+  /** Signed in with the demo account, on the Menu page once it shows the account. */
+  static override async start(): Promise<SettingsDriver> {
+    const driver = new SettingsDriver(await openFreshApp());
+    await driver.signIn();
+    await driver.chooseTab('Menu');
+    await driver.email();
+    return driver;
+  }
+
+  /** The account's e-mail address, once the page shows it. */
+  async email(): Promise<string> {
+    const email = this.top().getByTestId('settings-email');
+    await email.waitFor();
+    return email.innerText();
+  }
+
+  async changePassword(newPassword: string, retyped: string): Promise<void> {
+    await this.top().getByTestId('settings-change-password').click();
+    await this.fillDialog('change-password-new', newPassword);
+    await this.fillDialog('change-password-retype', retyped);
+    await this.page.getByTestId('change-password-ok').click();
+  }
+
+  async waitForPasswordDialogClosed(): Promise<void> {
+    await this.page.getByTestId('change-password-dialog').waitFor({ state: 'hidden' });
+  }
+
+  async signOut(): Promise<void> {
+    await this.top().getByTestId('settings-signout').click();
+  }
+
+  async toggleNotifications(): Promise<void> {
+    await this.top().getByTestId('settings-notifications-toggle').click();
+  }
+
+  async openSupport(): Promise<void> {
+    await this.top().getByTestId('settings-support').click();
+  }
+
+  async contact(tile: SupportContact): Promise<void> {
+    await this.top().getByTestId(`support-${tile}`).click();
+  }
+
+  /** Leaves the support screen by its back button, for the Menu page again. */
+  async backFromSupport(): Promise<void> {
+    await this.top().getByTestId('support-back').click();
+    await this.top().getByTestId('settings').waitFor();
+  }
+}
