@@ -8,6 +8,7 @@ import { MapView } from '../../platform/map/MapView';
 import { latLng, type LatLng } from '../../platform/map/position';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLife } from '../../ui/useScreenLife';
+import { useReplyOrder } from '../../utils/replyOrder';
 import { gpsapis } from '../datasources';
 import { recordNumber, selectDevice } from '../selectDevice';
 import { livetrack } from './livetrack';
@@ -31,6 +32,7 @@ const ignore = (): void => undefined;
 /** The fleet on a road map, reloaded every 10 seconds; a tapped vehicle's panel; the map's controls. */
 export const mainmapscreen = function MainMapScreen() {
   const life = useScreenLife();
+  const order = useReplyOrder();
   const navigator = useNavigator();
   const controller = useRef<MapController | null>(null);
   const [loading, setLoading] = useState(true);
@@ -66,8 +68,9 @@ export const mainmapscreen = function MainMapScreen() {
 
   useEffect(() => {
     const _getData = async () => {
+      const fresh = order.start();
       const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '').catch(() => null);
-      if (list === null || !life.alive()) return;
+      if (list === null || !life.alive() || !fresh()) return;
       StaticVarMethod.devicelist = list;
       updateMarker();
       setListVersion((v) => v + 1);
@@ -75,7 +78,7 @@ export const mainmapscreen = function MainMapScreen() {
     void _getData();
     const reload = setInterval(() => void _getData(), RELOAD_MS);
     return () => clearInterval(reload);
-  }, [life, updateMarker]);
+  }, [life, order, updateMarker]);
 
   const onMapCreated = useCallback(
     (created: MapController) => {

@@ -54,9 +54,21 @@ const spinnerSlot = overlaySlot((message) => {
   return loadingController.create({ message, backdropDismiss: true, cssClass: 'app-spinner' });
 });
 
+export const TOAST_MAX_CHARS = 200;
+
+/**
+ * A toast's text: the first line of the message, at most 200 characters. Server texts reach
+ * toasts, and a 10 MB error page must not become a toast; only the head of it is looked at.
+ */
+export function toastText(message: string): string {
+  const head = message.slice(0, 4 * TOAST_MAX_CHARS).trimStart();
+  const line = head.split(/\r\n|\r|\n/, 1)[0] ?? '';
+  return Array.from(line).slice(0, TOAST_MAX_CHARS).join('');
+}
+
 /** A short message in the centre of the screen; a new one replaces the one showing. */
 export function showToast(message: string): void {
-  toastSlot.show(message);
+  toastSlot.show(toastText(message));
 }
 
 /** The app-wide modal spinner "loading..." that a screen shows over itself and dismisses. */
