@@ -35,8 +35,13 @@ export class LiveTrackDriver {
     readonly vehicle: LiveTrackPage,
   ) {}
 
-  static async open(pick: 'moving' | 'stopped'): Promise<LiveTrackDriver> {
+  /** `prepare` runs before the page loads, to set up what the server will send. */
+  static async open(
+    pick: 'moving' | 'stopped',
+    prepare: (app: AppDriver) => Promise<void> = async () => undefined,
+  ): Promise<LiveTrackDriver> {
     const app = await AppDriver.start();
+    await prepare(app);
     const query = new URLSearchParams({
       server: demo.url(),
       email: DEMO.email,
@@ -148,6 +153,11 @@ export class LiveTrackDriver {
   async back(): Promise<void> {
     await this.app.top().getByTestId('browser-back').click();
     await this.screen.waitFor();
+  }
+
+  /** Where the panel under the map is drawn. */
+  panelBox(): Promise<{ x: number; y: number; width: number; height: number } | null> {
+    return this.screen.getByTestId('livetrack-panel').boundingBox();
   }
 
   close(): Promise<void> {

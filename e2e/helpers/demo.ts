@@ -28,7 +28,7 @@ export const demo = {
   reset: (options: { seed?: number; devices?: number } = {}) =>
     control('/reset', { method: 'POST', body: options }),
   fault: (fault: {
-    kind: 'latency' | 'error500' | 'malformedJson' | 'drop';
+    kind: 'latency' | 'error500' | 'malformedJson' | 'wrongShape' | 'drop' | 'dropMidBody' | 'stall';
     count?: number;
     latencyMs?: number;
     path?: string;
