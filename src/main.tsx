@@ -12,7 +12,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
-import './theme/serverText.css';
 
 /** Keeps `fcmtoken` at the phone's latest push token; without one it keeps its initial value. */
 async function getDeviceTokenToSendNotification(): Promise<void> {

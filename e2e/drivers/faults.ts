@@ -11,7 +11,15 @@ export const SERVER_FAULTS = [
 ] as const;
 export type ServerFault = (typeof SERVER_FAULTS)[number];
 
-/** The demo server does this to the next `count` requests whose path starts with `path`. */
-export function injectFault(fault: ServerFault, path: string, count = 1): Promise<unknown> {
-  return demo.fault({ kind: fault.kind, path, count });
+/**
+ * The demo server does this to every request whose path starts with `path` until `endFaults`.
+ * (A browser sends a GET again at once when a reused connection dropped; the retry meets the
+ * fault too.)
+ */
+export function injectFault(fault: ServerFault, path: string): Promise<unknown> {
+  return demo.fault({ kind: fault.kind, path, count: 1000 });
+}
+
+export function endFaults(): Promise<unknown> {
+  return demo.clearFaults();
 }

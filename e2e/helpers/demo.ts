@@ -33,6 +33,7 @@ export const demo = {
     latencyMs?: number;
     path?: string;
   }) => control('/faults', { method: 'POST', body: fault }),
+  clearFaults: () => control('/faults', { method: 'DELETE' }),
   /** The app's requests, oldest first, optionally only those whose address starts with `path`. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;

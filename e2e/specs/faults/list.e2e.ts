@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SERVER_FAULTS, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { deviceRecord } from '../../fixtures/devices';
 import { ListDriver } from '../../drivers/list';
 import { closeBrowser } from '../../helpers/browser';
 import { demo } from '../../helpers/demo';
@@ -15,21 +16,6 @@ beforeEach(async () => {
 afterEach(() => list.app.close());
 afterAll(closeBrowser);
 
-function record(name: string, changes: Record<string, unknown> = {}) {
-  return {
-    id: name.length,
-    name,
-    online: 'online',
-    time: '19-12-2026 21:40:05',
-    lat: 23.78,
-    lng: 90.41,
-    speed: 30,
-    stop_duration: '12min 5s',
-    device_data: { imei: '356000000001' },
-    ...changes,
-  };
-}
-
 describe('the device list under server faults', () => {
   it.each(SERVER_FAULTS)('keeps its cards through $fault and shows the next good reply', async (fault) => {
     const before = await list.cardNames();
@@ -40,29 +26,31 @@ describe('the device list under server faults', () => {
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
     expect(await list.cardNames()).toEqual(before);
 
-    await list.serveDevices([record('Recovered 1')]);
+    await endFaults();
+    await list.serveDevices([deviceRecord('Recovered 1')]);
     await list.tick();
     await expect.poll(() => list.cardNames()).toEqual(['Recovered 1']);
     expect(list.app.appErrors()).toEqual([]);
   });
 
   it('drops a reply that arrives after a newer one was shown', async () => {
-    await list.serveDevices([record('Older')], [record('Newer')]);
+    // Replies are handed out as requests get through: the held first load gets the second one.
+    await list.serveDevices([deviceRecord('Later load')], [deviceRecord('Earlier load')]);
     const release = await list.holdReplies(1);
     await list.tick();
     await expect.poll(() => list.devicesInFlight()).toBe(1);
     await list.tick();
-    await expect.poll(() => list.cardNames()).toEqual(['Older']);
+    await expect.poll(() => list.cardNames()).toEqual(['Later load']);
     release();
     await expect.poll(() => list.devicesInFlight()).toBe(0);
-    expect(await list.cardNames()).toEqual(['Older']);
+    expect(await list.cardNames()).toEqual(['Later load']);
   });
 
   it('keeps hostile texts to their lines, and a right-to-left override to its own text', async () => {
     const long = '9'.repeat(2000);
     await list.serveDevices([
-      record('\u202EkcurT', { time: long, stop_duration: long, device_data: { imei: long } }),
-      record('Truck 2'),
+      deviceRecord('\u202EkcurT', { time: long, stop_duration: long, device_data: { imei: long } }),
+      deviceRecord('Truck 2'),
     ]);
     await list.tick();
     await expect.poll(() => list.cardNames()).toEqual(['\u202EkcurT', 'Truck 2']);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { SERVER_FAULTS, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { deviceRecord } from '../../fixtures/devices';
 import { ListDriver } from '../../drivers/list';
 import { LiveTrackDriver } from '../../drivers/livetrack';
 import { MapDriver } from '../../drivers/map';
@@ -31,11 +32,14 @@ describe('the fleet map under server faults', () => {
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
     expect(await map.vehiclesShown()).toBe(shown);
 
-    await list.serveDevices([
-      { id: 1, name: 'Recovered', online: 'online', lat: 23.78, lng: 90.41, speed: 30, course: 0 },
-    ]);
+    // Markers of vehicles a reply leaves out stay, so the good reply brings more vehicles.
+    await endFaults();
+    const more = (shown ?? 0) + 3;
+    await list.serveDevices(
+      Array.from({ length: more }, (_, i) => deviceRecord(`Car ${i}`, { id: i + 1, lat: 23.7 + i / 100 })),
+    );
     await list.tick();
-    await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(1);
+    await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(more);
     expect(list.app.appErrors().filter((error) => !error.includes('tile.openstreetmap.org'))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDriver, DEMO } from '../../drivers/app';
-import { SERVER_FAULTS, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
 import { closeBrowser } from '../../helpers/browser';
 import { demo } from '../../helpers/demo';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
@@ -11,6 +11,8 @@ beforeEach(async () => {
   await demo.reset();
   app = await AppDriver.start();
   await app.signIn();
+  // The home shell asks for the account's data, then registers the push token: both are done.
+  await expect.poll(async () => (await demo.requests('/api/fcm_token')).length).toBe(1);
 });
 afterEach(() => app.close());
 afterAll(closeBrowser);
@@ -22,9 +24,12 @@ describe('the menu page under server faults', () => {
       const asked = (await demo.requests('/api/get_user_data')).length;
       await injectFault(fault, '/api/get_user_data');
       await app.chooseTab('Menu');
-      await expect.poll(async () => (await demo.requests('/api/get_user_data')).length).toBe(asked + 1);
+      await expect
+        .poll(async () => (await demo.requests('/api/get_user_data')).length)
+        .toBeGreaterThan(asked);
       await expect.poll(() => app.inFlight('/api/get_user_data'), AFTER_TIMEOUT).toBe(0);
       expect(await app.accountEmail()).toBeNull();
+      await endFaults();
       await app.chooseTab('List');
       await app.chooseTab('Menu');
       await expect.poll(() => app.accountEmail()).toBe(DEMO.email);
@@ -43,6 +48,7 @@ describe('the menu page under server faults', () => {
         .toEqual({ title: 'Failed', message: 'Password not changed. Please try again.' });
       await app.pressAlertButton();
 
+      await endFaults();
       await app.changePassword('n3w pass&#');
       expect(await app.alert()).toEqual({
         title: 'Change Password',

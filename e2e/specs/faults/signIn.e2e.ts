@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDriver, DEMO } from '../../drivers/app';
-import { SERVER_FAULTS, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
 import { closeBrowser } from '../../helpers/browser';
 import { demo } from '../../helpers/demo';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
@@ -37,6 +37,7 @@ describe('sign-in under server faults', () => {
     await app.waitForNoProgress();
     expect(await app.plainPreferences()).not.toHaveProperty('email');
 
+    await endFaults();
     await app.pressLogin();
     await app.waitForHomeShell();
     expect(app.appErrors()).toEqual([]);

@@ -10,11 +10,17 @@ interface Dismissable {
   dismiss(): Promise<boolean>;
 }
 
+interface Overlay extends Dismissable {
+  present(): Promise<void>;
+  /** Takes the element out of the page; for one that was never presented. */
+  remove(): void;
+}
+
 /**
  * One overlay that is either wanted or not. Creating an Ionic overlay takes a moment; a dismiss
  * that comes before the overlay exists must still win, or the overlay would stay up for good.
  */
-function overlaySlot(create: (message: string) => Promise<Dismissable & { present(): Promise<void> }>) {
+function overlaySlot(create: (message: string) => Promise<Overlay>) {
   let generation = 0;
   let current: Dismissable | undefined;
   const dismiss = (): void => {
@@ -26,7 +32,8 @@ function overlaySlot(create: (message: string) => Promise<Dismissable & { presen
     dismiss();
     const mine = generation;
     void create(message).then(async (overlay) => {
-      if (mine !== generation) return;
+      // Dismissed while it was being made: it never shows, and must not stay in the page either.
+      if (mine !== generation) return overlay.remove();
       current = overlay;
       await overlay.present();
     });
