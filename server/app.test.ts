@@ -237,6 +237,27 @@ describe('faults', () => {
     expect(() => JSON.parse(body)).toThrow(SyntaxError);
   });
 
+  it('sends valid JSON of another shape', async () => {
+    await controlClient(server.url).fault({ kind: 'wrongShape' });
+    const reply = await fetch(devicesUrl());
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual([expect.objectContaining({ items: { not: 'a list' } })]);
+  });
+
+  it('loses the connection half-way through the body, after headers a browser accepts', async () => {
+    await controlClient(server.url).fault({ kind: 'dropMidBody' });
+    const reply = await fetch(devicesUrl(), { headers: { origin: 'http://127.0.0.1:5173' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    await expect(reply.text()).rejects.toThrow();
+  });
+
+  it('answers a stalled request never, until the client gives up', async () => {
+    await controlClient(server.url).fault({ kind: 'stall' });
+    await expect(fetch(devicesUrl(), { signal: AbortSignal.timeout(500) })).rejects.toThrow(/abort|timeout/i);
+    expect((await fetch(devicesUrl())).status).toBe(401);
+  });
+
   it('drops the connection, for as many requests as asked, on the path asked for only', async () => {
     const control = controlClient(server.url);
     await control.fault({ kind: 'drop', count: 2, path: '/api/get_devices' });

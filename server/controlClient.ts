@@ -17,6 +17,7 @@ export interface ControlClient {
   freezeAt(at: Date | number): Promise<void>;
   advance(ms: number): Promise<void>;
   fault(request: FaultRequest): Promise<void>;
+  clearFaults(): Promise<void>;
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   commands(): Promise<SentCommand[]>;
@@ -42,6 +43,7 @@ export function controlClient(baseUrl: string): ControlClient {
       void (await call('POST', 'clock', { at: typeof at === 'number' ? at : at.getTime() })),
     advance: async (ms) => void (await call('POST', 'clock', { advanceMs: ms })),
     fault: async (request) => void (await call('POST', 'faults', request)),
+    clearFaults: async () => void (await call('DELETE', 'faults')),
     requests: (pathPrefix) =>
       list(
         pathPrefix === undefined ? 'requests' : `requests?path=${encodeURIComponent(pathPrefix)}`,

@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TRAFFIC_TILES?: string;
   readonly VITE_MAP_TRAFFIC_ATTRIBUTION?: string;
   readonly VITE_GOOGLE_MAPS_HOST?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

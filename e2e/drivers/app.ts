@@ -2,6 +2,67 @@ import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openFreshApp, type OpenedApp } from '../helpers/browser';
 
+/** Ways a phone's stores may look at start-up after a damaged profile, a downgrade or tampering. */
+const TAMPERS = {
+  /** A later build left the preferences database at a higher version. */
+  plainNewerVersion: () =>
+    new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('fleetwatch-prefs', 9);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains('prefs')) open.result.createObjectStore('prefs');
+      };
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(new Error('could not upgrade'));
+    }),
+  /** The preferences database is there, but without its object store. */
+  plainStoreMissing: () =>
+    new Promise<void>((resolve, reject) => {
+      const gone = indexedDB.deleteDatabase('fleetwatch-prefs');
+      gone.onsuccess = () => {
+        const open = indexedDB.open('fleetwatch-prefs', 1);
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(new Error('could not recreate'));
+      };
+    }),
+  /** The protected store's key was replaced by one that cannot encrypt or decrypt. */
+  protectedKeyReplaced: async () => {
+    const key = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('fleetwatch-protected');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('key', 'readwrite');
+        tx.objectStore('key').put(key, 'aes-gcm');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+      };
+      open.onerror = () => reject(new Error('no protected store'));
+    });
+  },
+  /** The stored server address is no address to send anything to. */
+  junkServerAddress: () =>
+    new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('fleetwatch-prefs');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('prefs', 'readwrite');
+        tx.objectStore('prefs').put('data:text/html,<b>x</b>', 'baseurlall');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+      };
+      open.onerror = () => reject(new Error('no preferences database'));
+    }),
+} as const;
+export type StoreTamper = keyof typeof TAMPERS;
+
 export const DEMO = { email: 'demo@fleet.test', password: 'demo123' } as const;
 export const EXPIRED = { email: 'expired@fleet.test', password: 'expired123' } as const;
 
@@ -15,6 +76,11 @@ export class AppDriver {
 
   protected get page(): Page {
     return this.session.page;
+  }
+
+  /** Errors of the app itself: the browser's own reports of failed loads (a fault's purpose) left out. */
+  appErrors(): readonly string[] {
+    return this.errors.filter((error) => !error.startsWith('Failed to load resource'));
   }
 
   /** The screen on top of the stack. */
@@ -134,6 +200,11 @@ export class AppDriver {
     return (await this.page.locator('ion-loading').count()) > 0;
   }
 
+  /** Where the toast on screen is drawn. */
+  async toastBox(): Promise<{ width: number; height: number } | null> {
+    return this.page.locator('ion-toast').last().locator('.toast-wrapper').boundingBox();
+  }
+
   /** Title and message of the alert on screen. */
   async alert(): Promise<{ title: string; message: string }> {
     const alert = this.page.locator('ion-alert').last();
@@ -163,18 +234,109 @@ export class AppDriver {
 
   /** A value of the plain preferences store, as kept on the phone. */
   async storedPreference(key: string): Promise<unknown> {
+    return (await this.plainPreferences())[key] ?? null;
+  }
+
+  /** Everything the plain preferences store holds, at whatever version its database is. */
+  async plainPreferences(): Promise<Record<string, unknown>> {
     return this.page.evaluate(
-      (name) =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open('fleetwatch-prefs', 1);
+      () =>
+        new Promise<Record<string, unknown>>((resolve, reject) => {
+          const open = indexedDB.open('fleetwatch-prefs');
           open.onerror = () => reject(new Error('no preferences database'));
           open.onsuccess = () => {
-            const get = open.result.transaction('prefs').objectStore('prefs').get(name);
-            get.onsuccess = () => resolve(get.result ?? null);
+            const db = open.result;
+            if (!db.objectStoreNames.contains('prefs')) return resolve({});
+            const store = db.transaction('prefs').objectStore('prefs');
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => {
+              db.close();
+              resolve(Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i]])));
+            };
           };
         }),
-      key,
     );
+  }
+
+  /**
+   * Starts the app again after `tamper` changed what it stored, as a broken phone or another
+   * build would leave it; the app is not running while the stores are changed.
+   */
+  async restartAfter(tamper: StoreTamper): Promise<void> {
+    const appUrl = inject('appUrl');
+    await this.page.route(appUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>off</title>' }),
+    );
+    await this.page.goto(appUrl);
+    await this.page.evaluate(TAMPERS[tamper]);
+    await this.page.unroute(appUrl);
+    await this.page.goto(appUrl);
+  }
+
+  /** Requests to this path sent and not yet answered or given up. */
+  inFlight(path: string): number {
+    return this.session.inFlight.get(path) ?? 0;
+  }
+
+  /** The account e-mail of the menu page, or null while its progress indicator shows. */
+  async accountEmail(): Promise<string | null> {
+    const email = this.top().getByTestId('settings-email');
+    return (await email.count()) === 0 ? null : email.innerText();
+  }
+
+  /** Types the new password (and the retyped one) into the change-password dialog and presses "Ok". */
+  async changePassword(newPassword: string, retyped = newPassword): Promise<void> {
+    await this.top().getByTestId('settings-change-password').click();
+    await this.fillDialog('change-password-new', newPassword);
+    await this.fillDialog('change-password-retype', retyped);
+    await this.page.getByTestId('change-password-ok').click();
+  }
+
+  /** Every device record of the server's get_devices replies passes through `change` on its way. */
+  async alterDevices(change: (device: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+    await this.page.route('**/api/get_devices?**', async (route) => {
+      const response = await route.fetch();
+      const groups: unknown = await response.json();
+      const altered = Array.isArray(groups)
+        ? groups.map((group: { items?: unknown }) => ({
+            ...group,
+            items: Array.isArray(group.items) ? group.items.map(change) : group.items,
+          }))
+        : groups;
+      await route.fulfill({ response, json: altered });
+    });
+  }
+
+  /** Addresses of every request the app sent to an API path so far. */
+  apiRequests(): readonly string[] {
+    return this.session.apiRequests;
+  }
+
+  async waitForNoProgress(): Promise<void> {
+    await this.page.locator('ion-loading').waitFor({ state: 'detached' });
+  }
+
+  async openServerDialog(): Promise<void> {
+    await this.top().getByTestId('signin-switch-server').click();
+    await this.page.getByTestId('server-save').waitFor();
+  }
+
+  /** Chooses a row of the server dialog (3: custom, with the typed address) and presses "Save". */
+  async saveServer(choice: 0 | 1 | 2 | 3, typed = ''): Promise<void> {
+    await this.page.getByTestId(`server-choice-${choice}`).click();
+    if (choice === 3) await this.fillDialog('custom-server', typed);
+    await this.page.getByTestId('server-save').click();
+  }
+
+  /** The message of a refused server address, or null while none shows. */
+  async serverError(): Promise<string | null> {
+    const error = this.page.getByTestId('server-error');
+    return (await error.count()) === 0 ? null : error.innerText();
+  }
+
+  async serverDialogOpen(): Promise<boolean> {
+    return this.page.getByTestId('server-save').isVisible();
   }
 
   /** Starts the app again in the same browser, with what it stored. */

@@ -33,6 +33,11 @@ export class ListDriver extends AppDriver {
     });
   }
 
+  /** get_devices requests sent and not yet answered or given up. */
+  devicesInFlight(): number {
+    return this.inFlight('/api/get_devices');
+  }
+
   /** Signed in on the list page, with the ten-second reloads in the test's hand. */
   static override async start(): Promise<ListDriver> {
     const session = await openFreshApp();
@@ -78,12 +83,13 @@ export class ListDriver extends AppDriver {
     return this.latest;
   }
 
-  /** Holds every get_devices request until the returned function is called. */
-  async holdReplies(): Promise<() => void> {
+  /** Holds every get_devices request (or the next `count`) until the returned function is called. */
+  async holdReplies(count = Infinity): Promise<() => void> {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
     await this.page.route(isDevicesRequest, async (route) => {
-      await released;
+      if (held++ < count) await released;
       await route.fallback();
     });
     return release;
@@ -165,6 +171,26 @@ export class ListDriver extends AppDriver {
         scroller.scrollTop = 0;
         return [...names.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
       });
+  }
+
+  /** How far the list's content reaches beyond its width, in pixels (0 when nothing sticks out). */
+  async overflowWidth(): Promise<number> {
+    return this.screen()
+      .getByTestId('list-content')
+      .evaluate((content) => {
+        const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+        return scroller instanceof HTMLElement ? scroller.scrollWidth - scroller.clientWidth : -1;
+      });
+  }
+
+  /** Whether every server text of the card is isolated from the text around it. */
+  async isolatedTexts(name: string): Promise<boolean> {
+    return this.card(name).evaluate((card) =>
+      ['card-name', 'card-imei', 'card-since', 'card-time'].every((id) => {
+        const element = card.querySelector(`[data-testid="${id}"]`);
+        return element !== null && getComputedStyle(element).unicodeBidi === 'isolate';
+      }),
+    );
   }
 
   async scrollTop(): Promise<number> {

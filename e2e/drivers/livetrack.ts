@@ -38,8 +38,13 @@ export class LiveTrackDriver extends AppDriver {
     super(session);
   }
 
-  static async open(pick: 'moving' | 'stopped'): Promise<LiveTrackDriver> {
+  /** `prepare` runs before the page loads, to set up what the server will send. */
+  static async open(
+    pick: 'moving' | 'stopped',
+    prepare: (app: AppDriver) => Promise<void> = async () => undefined,
+  ): Promise<LiveTrackDriver> {
     const session = await openFreshApp();
+    await prepare(new AppDriver(session));
     const query = new URLSearchParams({
       server: demo.url(),
       email: DEMO.email,
@@ -152,5 +157,10 @@ export class LiveTrackDriver extends AppDriver {
   async back(): Promise<void> {
     await this.top().getByTestId('browser-back').click();
     await this.screen.waitFor();
+  }
+
+  /** Where the panel under the map is drawn. */
+  panelBox(): Promise<{ x: number; y: number; width: number; height: number } | null> {
+    return this.screen.getByTestId('livetrack-panel').boundingBox();
   }
 }

@@ -21,13 +21,6 @@ export class SettingsDriver extends AppDriver {
     return email.innerText();
   }
 
-  async changePassword(newPassword: string, retyped: string): Promise<void> {
-    await this.top().getByTestId('settings-change-password').click();
-    await this.fillDialog('change-password-new', newPassword);
-    await this.fillDialog('change-password-retype', retyped);
-    await this.page.getByTestId('change-password-ok').click();
-  }
-
   async waitForPasswordDialogClosed(): Promise<void> {
     await this.page.getByTestId('change-password-dialog').waitFor({ state: 'hidden' });
   }

@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 let browser: Browser | undefined;
@@ -9,6 +9,10 @@ export interface OpenedApp {
   readonly page: Page;
   /** Console errors and uncaught page errors seen so far. */
   readonly errors: string[];
+  /** Addresses of the requests to an "/api/" path, in the order sent. */
+  readonly apiRequests: string[];
+  /** Requests sent and not yet answered or given up, by path. */
+  readonly inFlight: Map<string, number>;
 }
 
 /** The built app in a fresh browser context (empty storage), on a phone-sized screen. */
@@ -30,8 +34,21 @@ export async function openFreshApp(): Promise<OpenedApp> {
     if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  const apiRequests: string[] = [];
+  const inFlight = new Map<string, number>();
+  const count = (change: number) => (request: Request) => {
+    if (request.method() === 'OPTIONS') return;
+    const path = new URL(request.url()).pathname;
+    inFlight.set(path, (inFlight.get(path) ?? 0) + change);
+  };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/api/')) apiRequests.push(request.url());
+  });
+  page.on('request', count(1));
+  page.on('requestfinished', count(-1));
+  page.on('requestfailed', count(-1));
   await page.goto(inject('appUrl'));
-  return { context, page, errors };
+  return { context, page, errors, apiRequests, inFlight };
 }
 
 export async function closeBrowser(): Promise<void> {

@@ -4,6 +4,7 @@ import { createServer, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startDemoServer } from '../../server/start';
 import { findChromium } from './chromium';
+import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 const root = resolve(import.meta.dirname, '../..');
 const outDir = resolve(root, 'e2e/artifacts/dist');
@@ -48,6 +49,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VITE_SERVER_BASE_URL_2: demo.url.replace('127.0.0.1', 'localhost'),
     VITE_DEMO_EMAIL: '',
     VITE_DEMO_PASSWORD: '',
+    // Stalled requests give up well before a test's own time limit.
+    VITE_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
   });
   const server: PreviewServer = await preview({
     root,

@@ -18,6 +18,12 @@ const ERROR_PAGE =
 /** Cut off in the middle of a value, as a reply lost half-way would be. */
 const BROKEN_JSON = '{"status":1,"items":[{"id":3001,"name":"Tru';
 
+/** Valid JSON that no reply of the API has the shape of: a list of records of the wrong types. */
+const WRONG_SHAPE_JSON = '[{"id":"x","items":{"not":"a list"},"user_api_hash":7,"email":[]}]';
+
+/** A stalled request is let go after this long at most, so no socket is held for good. */
+const STALL_LIMIT_MS = 120_000;
+
 function pathOf(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);
@@ -63,10 +69,34 @@ export function registerRecording(app: FastifyInstance, state: DemoState): void 
         return reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
       case 'malformedJson':
         return reply.code(200).type('application/json; charset=utf-8').send(BROKEN_JSON);
+      case 'wrongShape':
+        return reply.code(200).type('application/json; charset=utf-8').send(WRONG_SHAPE_JSON);
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      case 'dropMidBody': {
+        // The headers (CORS ones included, so a browser reads on) promise more than is sent.
+        reply.hijack();
+        for (const [name, value] of Object.entries(reply.getHeaders()))
+          if (value !== undefined) reply.raw.setHeader(name, value);
+        reply.raw.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': String(BROKEN_JSON.length * 4),
+        });
+        reply.raw.write(BROKEN_JSON, () => request.raw.socket.destroy());
+        return reply;
+      }
+      case 'stall': {
+        reply.hijack();
+        const socket = request.raw.socket;
+        const limit = setTimeout(
+          () => socket.destroy(),
+          fault.latencyMs > 0 ? fault.latencyMs : STALL_LIMIT_MS,
+        );
+        socket.once('close', () => clearTimeout(limit));
+        return reply;
+      }
     }
   });
 }

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { MAX_FLEET_SIZE } from '../fleet/fleet';
 import { isLoopbackAddress } from '../http/loopback';
 import { CONTROL_PREFIX } from '../http/recording';
+import { FAULT_KINDS } from '../state/faults';
 import type { DemoState } from '../state/world';
 
 /**
@@ -15,8 +16,9 @@ import type { DemoState } from '../state/world';
  *   POST   /_control/clock     {at?} | {advanceMs?} | {offsetMs?} | {run: true}
  *          at: ms or ISO text, freezes the clock there; advanceMs moves it; offsetMs or run lets it run
  *   POST   /_control/faults    {kind, count?, latencyMs?, path?}
- *          kind: latency | error500 | malformedJson | drop; for the next `count` (1) requests
- *          whose path starts with `path` (any request when absent)
+ *          kind: latency | error500 | malformedJson | wrongShape | drop | dropMidBody | stall;
+ *          for the next `count` (1) requests whose path starts with `path` (any request when
+ *          absent); a stall holds the request until the client gives up (or `latencyMs`, if set)
  *   DELETE /_control/faults
  *   GET    /_control/requests[?path=/api/...]   the request log, oldest first
  *   DELETE /_control/requests
@@ -41,7 +43,7 @@ const ClockBody = z.union([
 ]);
 
 const FaultBody = z.object({
-  kind: z.enum(['latency', 'error500', 'malformedJson', 'drop']),
+  kind: z.enum(FAULT_KINDS),
   count: z.number().int().min(1).default(1),
   latencyMs: z.number().min(0).max(120_000).default(0),
   path: z.string().startsWith('/').nullable().default(null),

@@ -1,15 +1,25 @@
 /**
  * Faults that tests ask for: the next N matching requests are slowed down, fail with an HTML
- * error page, get a broken JSON body, or lose their connection.
+ * error page, get a broken JSON body or JSON of another shape, lose their connection before the
+ * reply or half-way through its body, or get no answer at all until the client gives up.
  */
 
-export type FaultKind = 'latency' | 'error500' | 'malformedJson' | 'drop';
+export const FAULT_KINDS = [
+  'latency',
+  'error500',
+  'malformedJson',
+  'wrongShape',
+  'drop',
+  'dropMidBody',
+  'stall',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultOrder {
   readonly kind: FaultKind;
   /** How many requests it applies to. */
   readonly count: number;
-  /** For latency: the delay before the normal reply. */
+  /** For latency: the delay before the normal reply; for stall: how long before the connection is closed. */
   readonly latencyMs: number;
   /** Only requests whose path starts with this; null for every request. */
   readonly path: string | null;

@@ -6,10 +6,18 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number of milliseconds above zero, or the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 const env = import.meta.env;
 const demoServer = 'http://127.0.0.1:8090';
 
 export const appConfig = {
+  /** How long any request may take before it gives up and takes its failure path. */
+  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   /** The built-in tracking servers, scheme and host, no trailing slash. */
   serverBaseUrl1: setting(env.VITE_SERVER_BASE_URL_1, demoServer),
   serverBaseUrl2: setting(env.VITE_SERVER_BASE_URL_2, demoServer),

@@ -36,11 +36,30 @@ describe('prefs over in-memory stores', () => {
     expect(reads.mock.calls.length).toBe(readsAfterLoad);
   });
 
-  it('may load again after a failed load', async () => {
-    vi.spyOn(secret, 'get').mockRejectedValueOnce(new Error('store locked'));
-    await expect(prefs.load()).rejects.toThrow('store locked');
+  it('goes on with what it can read when a store fails, and keeps a value its store cannot write', async () => {
+    plain.entries.set('email', 'a@b.c');
+    secret.entries.set('password', 'pw');
+    vi.spyOn(secret, 'get').mockRejectedValue(new Error('store locked'));
+    vi.spyOn(plain, 'set').mockRejectedValue(new Error('quota'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await prefs.load();
+    expect(prefs.getString(PrefKey.email)).toBe('a@b.c');
     expect(prefs.containsKey(PrefKey.password)).toBe(false);
+    await expect(prefs.setBool(PrefKey.notival, true)).resolves.toBeUndefined();
+    expect(prefs.getBool(PrefKey.notival)).toBe(true);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/pw|locked|quota/);
+    warn.mockRestore();
+  });
+
+  it('moves a secret that an older build left in the plain store into the protected one', async () => {
+    plain.entries.set('user', '{"user_api_hash":"h"}');
+    plain.entries.set('password', 'old');
+    secret.entries.set('password', 'current');
+    await prefs.load();
+    expect(prefs.getString(PrefKey.user)).toBe('{"user_api_hash":"h"}');
+    expect(prefs.getString(PrefKey.password)).toBe('current');
+    expect([...plain.entries.keys()]).toEqual([]);
+    expect(secret.entries.get('user')).toBe('{"user_api_hash":"h"}');
   });
 
   it('sends the secrets to the protected store only', async () => {
@@ -52,8 +71,8 @@ describe('prefs over in-memory stores', () => {
       prefs.setString(PrefKey.user, '{}'),
       prefs.setBool(PrefKey.notival, true),
     ]);
-    expect([...plain.entries.keys()].sort()).toEqual(['email', 'notival', 'user']);
-    expect([...secret.entries.keys()].sort()).toEqual(['password', 'user_api_hash']);
+    expect([...plain.entries.keys()].sort()).toEqual(['email', 'notival']);
+    expect([...secret.entries.keys()].sort()).toEqual(['password', 'user', 'user_api_hash']);
     expect(prefs.getString(PrefKey.password)).toBe('pw');
   });
 

@@ -14,7 +14,8 @@ export const PrefKey = {
 export type PrefKey = (typeof PrefKey)[keyof typeof PrefKey];
 
 const allKeys: readonly PrefKey[] = Object.values(PrefKey);
-const secretKeys: ReadonlySet<PrefKey> = new Set([PrefKey.password, PrefKey.user_api_hash]);
+// "user" is the whole login reply, which holds the API hash.
+const secretKeys: ReadonlySet<PrefKey> = new Set([PrefKey.password, PrefKey.user, PrefKey.user_api_hash]);
 
 function storeFor(key: PrefKey): KeyValueStore {
   return secretKeys.has(key) ? protectedStoreSlot.get() : plainStoreSlot.get();
@@ -25,8 +26,34 @@ let loading: Promise<void> | undefined;
 // Writes go out one after another, so a set followed by a remove never lands in the other order.
 let writes: Promise<void> = Promise.resolve();
 
+/** Storage failures are logged by name only and never stop the app: what is in memory goes on. */
+function logStoreFailure(what: string, error: unknown): void {
+  console.warn(`Preferences: ${what} failed (${error instanceof Error ? error.name : 'error'})`);
+}
+
+/** A secret an older build left in the plain store moves to the protected one. */
+async function readSecret(key: PrefKey): Promise<StoredValue | null> {
+  const value = await protectedStoreSlot.get().get(key);
+  const plain = plainStoreSlot.get();
+  const leftover = await plain.get(key);
+  if (leftover === null) return value;
+  if (value === null) await protectedStoreSlot.get().set(key, leftover);
+  await plain.remove(key);
+  return value ?? leftover;
+}
+
+/** A key that cannot be read counts as absent, so start-up goes on with the defaults. */
+async function readKey(key: PrefKey): Promise<StoredValue | null> {
+  try {
+    return await (secretKeys.has(key) ? readSecret(key) : plainStoreSlot.get().get(key));
+  } catch (error) {
+    logStoreFailure(`reading "${key}"`, error);
+    return null;
+  }
+}
+
 async function readAll(): Promise<void> {
-  const entries = await Promise.all(allKeys.map(async (key) => [key, await storeFor(key).get(key)] as const));
+  const entries = await Promise.all(allKeys.map(async (key) => [key, await readKey(key)] as const));
   memory = new Map();
   for (const [key, value] of entries) if (value !== null) memory.set(key, value);
 }
@@ -36,25 +63,20 @@ function loaded(): Map<PrefKey, StoredValue> {
   return memory;
 }
 
-function writeThrough(write: () => Promise<void>): Promise<void> {
-  const done = writes.then(write);
-  writes = done.catch(() => undefined);
-  return done;
+function writeThrough(key: PrefKey, write: () => Promise<void>): Promise<void> {
+  writes = writes.then(write).catch((error: unknown) => logStoreFailure(`writing "${key}"`, error));
+  return writes;
 }
 
 function put(key: PrefKey, value: StoredValue): Promise<void> {
   loaded().set(key, value);
-  return writeThrough(() => storeFor(key).set(key, value));
+  return writeThrough(key, () => storeFor(key).set(key, value));
 }
 
 /** The preferences, read once into memory and written through; callers never see which keys are protected. */
 export const prefs = {
   load(): Promise<void> {
-    loading ??= readAll().catch((error: unknown) => {
-      // A failed load may be tried again.
-      loading = undefined;
-      throw error;
-    });
+    loading ??= readAll();
     return loading;
   },
 
@@ -78,7 +100,7 @@ export const prefs = {
 
   remove(key: PrefKey): Promise<void> {
     loaded().delete(key);
-    return writeThrough(() => storeFor(key).remove(key));
+    return writeThrough(key, () => storeFor(key).remove(key));
   },
 
   containsKey(key: PrefKey): boolean {

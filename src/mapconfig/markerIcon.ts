@@ -16,6 +16,7 @@ import {
   type Context2D,
 } from './markerGeometry';
 import { argbToCss } from './CustomColor';
+import { iconFetches } from './iconFetches';
 
 const CAR_GREEN = 'assets/vozavuvoz/car_green.png';
 const CAR_RED = 'assets/vozavuvoz/car_red.png';
@@ -66,12 +67,19 @@ export function getImageFromPath(path: string): Promise<ImageBitmap> {
   return decodeImage(`${import.meta.env.BASE_URL}${path}`);
 }
 
-/** Fetches a picture from the server and decodes it; fails when the reply is not a picture. */
-export async function getImageFromPathUrl(url: string): Promise<ImageBitmap> {
+async function fetchPicture(url: string): Promise<Uint8Array> {
   const reply = await http.get().send({ method: 'GET', url, headers: [], cookies: 'omit' });
   // The address stays out of the message; the status is enough to tell what went wrong.
   if (reply.status !== 200) throw new Error(`The icon request answered ${reply.status}`);
-  return decodeImage(new Uint8Array(reply.body));
+  return reply.body;
+}
+
+/** The server's pictures; live tracking asks every second, so fetches are shared and failures held back. */
+export const serverIcons = iconFetches(fetchPicture);
+
+/** Fetches a picture from the server and decodes it; fails when the reply is not a picture. */
+export async function getImageFromPathUrl(url: string): Promise<ImageBitmap> {
+  return decodeImage(new Uint8Array(await serverIcons.load(url)));
 }
 
 interface MemberLook {

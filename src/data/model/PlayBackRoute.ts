@@ -17,9 +17,19 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-/** One replay point from a raw history point; null for points the replay skips. */
+/** One replay point from a raw history point; null for points the replay skips or cannot read. */
 export function playBackRouteFromPoint(point: unknown): PlayBackRoute | null {
   if (!isObjectValue(point) || point.latitude === undefined || point.latitude === null) return null;
+  try {
+    return readPoint(point);
+  } catch (error) {
+    // A value nested too deep to write out as text (a hostile reply) fails this point only.
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}
+
+function readPoint(point: Record<string, unknown>): PlayBackRoute | null {
   return PlayBackRoute.tryRead({
     device_id: textForm(point.device_id),
     latitude: textForm(point.latitude),

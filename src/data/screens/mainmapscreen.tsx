@@ -8,6 +8,7 @@ import { MapView } from '../../platform/map/MapView';
 import { latLng, type LatLng } from '../../platform/map/position';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLife } from '../../ui/useScreenLife';
+import { useReplyOrder } from '../../utils/replyOrder';
 import { gpsapis } from '../datasources';
 import { selectDevice } from '../selectDevice';
 import { findByImei, recordNumber } from '../model/vehicleState';
@@ -29,6 +30,7 @@ export const ADDRESS_LOADING = 'Loading....';
 /** The fleet on a road map, reloaded every 10 seconds; a tapped vehicle's panel; the map's controls. */
 export const mainmapscreen = function MainMapScreen() {
   const life = useScreenLife();
+  const order = useReplyOrder();
   const navigator = useNavigator();
   const controller = useRef<MapController | null>(null);
   const [loading, setLoading] = useState(true);
@@ -65,8 +67,9 @@ export const mainmapscreen = function MainMapScreen() {
 
   useEffect(() => {
     const _getData = async () => {
+      const fresh = order.start();
       const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
-      if (list === null || !life.alive()) return;
+      if (list === null || !life.alive() || !fresh()) return;
       StaticVarMethod.devicelist = list;
       updateMarker();
       setListVersion((v) => v + 1);
@@ -76,7 +79,7 @@ export const mainmapscreen = function MainMapScreen() {
     reload();
     const timer = setInterval(reload, RELOAD_MS);
     return () => clearInterval(timer);
-  }, [life, updateMarker]);
+  }, [life, order, updateMarker]);
 
   const onMapCreated = useCallback(
     (created: MapController) => {

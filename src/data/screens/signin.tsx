@@ -19,10 +19,15 @@ export const EXPIRED_ACCOUNT_BODY =
 
 const UNREACHABLE = 'Could not reach the server. Check the connection and the server address.';
 
-/** What a refused sign-in shows when the server's own words are missing or not fit to show. */
+/**
+ * What a refused sign-in shows when the server's own words are missing or not fit to show; an
+ * error page's markup is not words.
+ */
 function refusalText(status: number, body: string): string {
   const plain = body.trim();
-  return plain !== '' && status !== 400 ? plain : `Login Failed (the server answered ${status})`;
+  return plain !== '' && status !== 400 && !plain.startsWith('<')
+    ? plain
+    : `Login Failed (the server answered ${status})`;
 }
 
 export const signin = function SignIn() {

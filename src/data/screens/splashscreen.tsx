@@ -5,6 +5,7 @@ import { PrefKey, prefs } from '../../config/preferences';
 import { StaticVarMethod } from '../../config/static';
 import { useIsTopScreen, useNavigator } from '../../ui/navigation/navigator';
 import { carryOn } from '../../utils/quietFailure';
+import { serverBaseAddress } from '../serverAddress';
 
 const SPLASH_MS = 4000;
 
@@ -22,7 +23,9 @@ export function SplashScreen() {
     const checkPreference = async () => {
       await prefs.load();
       if (!active) return;
-      StaticVarMethod.baseurl = prefs.getString(PrefKey.baseurlall) ?? appConfig.serverBaseUrl1;
+      // A stored address that is not fit to send requests to (tampered, from an older build) is not used.
+      StaticVarMethod.baseurl =
+        serverBaseAddress(prefs.getString(PrefKey.baseurlall) ?? '') ?? appConfig.serverBaseUrl1;
       if (!prefs.containsKey(PrefKey.email)) {
         await prefs.setBool(PrefKey.popup_notify, true);
         if (active) navigator.push('signin');

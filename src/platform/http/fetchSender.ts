@@ -7,6 +7,7 @@ export interface RawRequest {
   readonly body?: string;
   /** Whether the browser's own cookie store takes part; ignored outside a browser. */
   readonly credentials: 'include' | 'omit';
+  readonly signal?: AbortSignal;
 }
 
 export interface RawReply {
@@ -26,6 +27,7 @@ export const fetchSender: RawSender = async (request) => {
       headers: request.headers.map(([name, value]) => [name, value]),
       body: request.body,
       credentials: request.credentials,
+      signal: request.signal,
     });
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, body, setCookies: response.headers.getSetCookie() };

@@ -1,8 +1,13 @@
+import { appConfig } from '../../config/appConfig';
 import { adapterSlot, isNative } from '../slot';
+import { onlyAbsoluteHttp } from './addressGuard';
+import { withTimeout } from './timeout';
 import type { HttpTransport } from './types';
 import { webTransport } from './webTransport';
 
 export { webTransport } from './webTransport';
+export { withTimeout } from './timeout';
+export { isAbsoluteHttp, onlyAbsoluteHttp } from './addressGuard';
 export * from './types';
 
 /** The native transport, loaded on first use: the cookie jar and its suffix list stay out of the web bundle. */
@@ -13,5 +18,7 @@ function nativeTransport(): HttpTransport {
   return { send: async (request) => (await transport).send(request) };
 }
 
-/** The process's one HTTP client. */
-export const http = adapterSlot<HttpTransport>(() => (isNative() ? nativeTransport() : webTransport()));
+/** The process's one HTTP client; every request passes the address guard and has its time-out. */
+export const http = adapterSlot<HttpTransport>(() =>
+  onlyAbsoluteHttp(withTimeout(isNative() ? nativeTransport() : webTransport(), appConfig.requestTimeoutMs)),
+);

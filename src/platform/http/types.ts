@@ -10,6 +10,8 @@ export interface HttpRequest {
   readonly headers: HeaderList;
   readonly body?: string;
   readonly cookies: CookiePolicy;
+  /** Ends the request early (the time-out uses it); senders that cannot cancel ignore it. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -17,7 +19,7 @@ export interface HttpReply {
   readonly body: Uint8Array;
 }
 
-/** One request, one reply: no time-out and no retry of its own. */
+/** One request, one reply, no retry; `withTimeout` gives every transport its time-out. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpReply>;
 }

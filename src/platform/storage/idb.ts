@@ -25,18 +25,44 @@ function completed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function open(name: string, storeNames: readonly string[]): Promise<IDBDatabase> {
-  const request = indexedDB.open(name, 1);
+function openAt(name: string, storeNames: readonly string[], version?: number): Promise<IDBDatabase> {
+  const request = indexedDB.open(name, version);
   request.onupgradeneeded = () => {
-    for (const storeName of storeNames) request.result.createObjectStore(storeName);
+    for (const storeName of storeNames)
+      if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
   };
   return settle(request);
+}
+
+/**
+ * Opens the database at whatever version is there (a later build or a downgrade may have left
+ * another one) and adds any store it lacks (a damaged profile) with one version more.
+ */
+async function open(name: string, storeNames: readonly string[]): Promise<IDBDatabase> {
+  const db = await openAt(name, storeNames);
+  if (storeNames.every((storeName) => db.objectStoreNames.contains(storeName))) return db;
+  db.close();
+  return openAt(name, storeNames, db.version + 1);
 }
 
 /** Opens the database on first use; every store named here is created with it. */
 export function idbDatabase(name: string, storeNames: readonly string[]): IdbDatabase {
   let db: Promise<IDBDatabase> | undefined;
-  const connection = () => (db ??= open(name, storeNames));
+  const connection = () =>
+    (db ??= open(name, storeNames).then(
+      (opened) => {
+        // Another page upgrading the database waits for us to let go; the next use opens it again.
+        opened.onversionchange = () => {
+          opened.close();
+          db = undefined;
+        };
+        return opened;
+      },
+      (error: unknown) => {
+        db = undefined;
+        throw error;
+      },
+    ));
 
   const read = async (storeName: string, key: string): Promise<unknown> =>
     settle((await connection()).transaction(storeName, 'readonly').objectStore(storeName).get(key));

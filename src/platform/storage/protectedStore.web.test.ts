@@ -62,4 +62,29 @@ describe('web protected store', () => {
     await later.set('password', 'new');
     expect(await createWebProtectedStore().get('password')).toBe('new');
   });
+
+  it.each([
+    {
+      name: 'a key of another kind',
+      make: () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']),
+    },
+    {
+      name: 'an AES-GCM key that may only encrypt',
+      make: () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
+    },
+    {
+      name: 'another AES-GCM key',
+      make: () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    },
+  ])('reads values as absent and works again when its key is replaced by $name', async ({ make }) => {
+    await createWebProtectedStore().set('password', 'secret');
+    await raw()
+      .store(PROTECTED_KEYS)
+      .put('aes-gcm', await make());
+
+    const later = createWebProtectedStore();
+    expect(await later.get('password')).toBeNull();
+    await later.set('password', 'typed again');
+    expect(await createWebProtectedStore().get('password')).toBe('typed again');
+  });
 });

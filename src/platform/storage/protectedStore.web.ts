@@ -7,6 +7,10 @@ export const PROTECTED_KEYS = 'key';
 const KEY_ID = 'aes-gcm';
 const IV_BYTES = 12;
 
+function usable(key: CryptoKey): boolean {
+  return key.algorithm.name === 'AES-GCM' && key.usages.includes('encrypt') && key.usages.includes('decrypt');
+}
+
 /**
  * Values are AES-GCM encrypted (iv followed by ciphertext) under a key the page can use but never export.
  * The database is separate from the plain preferences, so the service worker's reads never touch it.
@@ -19,8 +23,12 @@ export function createWebProtectedStore(): KeyValueStore {
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await keys.get(KEY_ID);
-    if (stored instanceof CryptoKey) return stored;
-    // Anything stored was sealed under a key we no longer hold: a fresh key could never decrypt it.
+    if (stored instanceof CryptoKey && usable(stored)) return stored;
+    return replaceKey();
+  }
+
+  /** Anything stored was sealed under a key we can no longer use: a fresh key could never decrypt it. */
+  async function replaceKey(): Promise<CryptoKey> {
     await values.clear();
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -34,9 +42,16 @@ export function createWebProtectedStore(): KeyValueStore {
   async function seal(value: StoredValue): Promise<Uint8Array> {
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const plain = new TextEncoder().encode(encodeStoredValue(value));
-    const cipher = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await currentKey(), plain),
-    );
+    const encrypt = async (under: CryptoKey) =>
+      new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, under, plain));
+    let cipher: Uint8Array;
+    try {
+      cipher = await encrypt(await currentKey());
+    } catch {
+      // The key no longer works (damaged): the values under it are lost either way.
+      key = replaceKey();
+      cipher = await encrypt(await key);
+    }
     const sealed = new Uint8Array(IV_BYTES + cipher.length);
     sealed.set(iv);
     sealed.set(cipher, IV_BYTES);

@@ -11,11 +11,17 @@ interface Dismissable {
   dismiss(): Promise<boolean>;
 }
 
+interface Overlay extends Dismissable {
+  present(): Promise<void>;
+  /** Takes the element out of the page; for one that was never presented. */
+  remove(): void;
+}
+
 /**
  * One overlay that is either wanted or not. Creating an Ionic overlay takes a moment; a dismiss
  * that comes before the overlay exists must still win, or the overlay would stay up for good.
  */
-function overlaySlot(create: (message: string) => Promise<Dismissable & { present(): Promise<void> }>) {
+function overlaySlot(create: (message: string) => Promise<Overlay>) {
   let generation = 0;
   let current: Dismissable | undefined;
   const dismiss = (): void => {
@@ -29,7 +35,8 @@ function overlaySlot(create: (message: string) => Promise<Dismissable & { presen
     carryOn(
       'Showing an overlay',
       create(message).then(async (overlay) => {
-        if (mine !== generation) return;
+        // Dismissed while it was being made: it never shows, and must not stay in the page either.
+        if (mine !== generation) return overlay.remove();
         current = overlay;
         await overlay.present();
       }),
@@ -58,9 +65,21 @@ const spinnerSlot = overlaySlot((message) => {
   return loadingController.create({ message, backdropDismiss: true, cssClass: 'app-spinner' });
 });
 
+export const TOAST_MAX_CHARS = 200;
+
+/**
+ * A toast's text: the first line of the message, at most 200 characters. Server texts reach
+ * toasts, and a 10 MB error page must not become a toast; only the head of it is looked at.
+ */
+export function toastText(message: string): string {
+  const head = message.slice(0, 4 * TOAST_MAX_CHARS).trimStart();
+  const line = head.split(/\r\n|\r|\n/, 1)[0] ?? '';
+  return Array.from(line).slice(0, TOAST_MAX_CHARS).join('');
+}
+
 /** A short message in the centre of the screen; a new one replaces the one showing. */
 export function showToast(message: string): void {
-  toastSlot.show(message);
+  toastSlot.show(toastText(message));
 }
 
 /** The app-wide modal spinner "loading..." that a screen shows over itself and dismisses. */

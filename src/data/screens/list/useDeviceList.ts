@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { showToast } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
+import { useReplyOrder } from '../../../utils/replyOrder';
 import { gpsapis } from '../../datasources';
 import { initialListState, listReducer, type ListState } from './listState';
 import { carryOn } from '../../../utils/quietFailure';
@@ -24,16 +25,18 @@ export function useDeviceList(): DeviceList {
   const life = useScreenLife();
   const [state, dispatch] = useReducer(listReducer, initialListState);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const order = useReplyOrder();
 
-  // Loads are not serialised: whichever reply comes last decides the lists.
+  // Loads are not serialised; a reply older than the latest applied one is dropped.
   const _getData = useCallback(async () => {
     showToast('Refresh ');
+    const fresh = order.start();
     const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
-    // An unreadable reply or one after the screen closed changes nothing.
-    if (devices === null || !life.alive()) return;
+    // An unreadable reply, an outdated one or one after the screen closed changes nothing.
+    if (devices === null || !life.alive() || !fresh()) return;
     if (devices.length > 0) StaticVarMethod.devicelist = devices;
     dispatch({ type: 'loaded', devices });
-  }, [life]);
+  }, [life, order]);
   // A failed load keeps what the screen shows; the next tick tries again.
   const load = useCallback(() => carryOn('Loading the device list', _getData()), [_getData]);
 

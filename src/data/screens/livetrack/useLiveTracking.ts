@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
-import { _createImageLabel } from '../../../mapconfig/markerIcon';
+import { _createImageLabel, serverIcons } from '../../../mapconfig/markerIcon';
 import type { MapController } from '../../../platform/map/controller';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { findByImei } from '../../model/vehicleState';
-import { EMPTY_PANEL, readFix, tickOrder, type PanelValues } from './vehicle';
 import { carryOn } from '../../../utils/quietFailure';
+import { replyOrder, useReplyOrder } from '../../../utils/replyOrder';
+import { EMPTY_PANEL, readFix, type PanelValues } from './vehicle';
 
 const REFRESH_MS = 20_000;
 const TICK_MS = 1000;
@@ -74,19 +75,25 @@ export function useLiveTracking(): LiveTracking {
     if (fix !== null) lastRead.current = fix.position;
   }, [selection]);
 
+  const reloads = useReplyOrder();
   useEffect(() => {
+    // An icon that failed on an earlier screen gets its chance again here.
+    serverIcons.newReload();
     const refresh = async () => {
+      serverIcons.newReload();
+      const fresh = reloads.start();
       const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
-      if (list !== null && life.alive()) StaticVarMethod.devicelist = list;
+      if (list !== null && life.alive() && fresh()) StaticVarMethod.devicelist = list;
     };
     // A failed reload keeps the list there is; the next one may succeed.
     const timer = setInterval(() => carryOn('Reloading the followed vehicle', refresh()), REFRESH_MS);
     return () => clearInterval(timer);
-  }, [life]);
+  }, [life, reloads]);
 
   useEffect(() => {
     if (controller === null) return;
-    const order = tickOrder();
+    // Pictures of several ticks may be composed at once and complete in any order.
+    const order = replyOrder();
     const newLocationUpdate = () => {
       const vehicle = findByImei(StaticVarMethod.devicelist, selection.imei);
       const fix = vehicle === null ? null : readFix(vehicle, StaticVarMethod.baseurl);
@@ -96,10 +103,10 @@ export function useLiveTracking(): LiveTracking {
       if (last?.latitude !== fix.position.latitude || last.longitude !== fix.position.longitude) {
         visited.current.push(fix.position);
       }
-      const tick = order.start();
+      const fresh = order.start();
       _createImageLabel('live', fix.color, fix.heading, fix.picture, '', false).then(
         (bitmap) => {
-          if (!life.alive() || !order.accept(tick)) return;
+          if (!life.alive() || !fresh()) return;
           setShown({ loading: false, marker: { position: fix.position, bitmap }, panel: fix.panel });
         },
         // A picture that cannot be made leaves this tick without effect; the next one tries again.

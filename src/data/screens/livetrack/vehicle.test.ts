@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '../../../platform/map/position';
 import { deviceItems } from '../../model/devices';
-import { EMPTY_PANEL, readFix, tickOrder } from './vehicle';
+import { EMPTY_PANEL, readFix } from './vehicle';
 
 const device = (imei: string, extra: Record<string, unknown> = {}) =>
   deviceItems.read({ name: imei, lat: 23.5, lng: 90.25, device_data: { imei }, ...extra });
@@ -46,16 +46,5 @@ describe('readFix', () => {
     ['a text longitude', { lng: 'east' }],
   ])('has no fix with %s', (_, extra) => {
     expect(readFix(device('1', extra), base)).toBeNull();
-  });
-});
-
-describe('tickOrder', () => {
-  it('applies a tick only when no later one was applied', () => {
-    const order = tickOrder();
-    const [first, second, third] = [order.start(), order.start(), order.start()];
-    expect(order.accept(second)).toBe(true);
-    expect(order.accept(first)).toBe(false);
-    expect(order.accept(third)).toBe(true);
-    expect(order.accept(third)).toBe(false);
   });
 });

@@ -61,21 +61,3 @@ export function readFix(device: deviceItems, baseurl: string): VehicleFix | null
     },
   };
 }
-
-/**
- * Pictures of several ticks may be composed at once and complete in any order; a result is
- * applied only if no later tick's result has been, so the marker never steps back.
- */
-export function tickOrder() {
-  let started = 0;
-  let applied = 0;
-  return {
-    start: (): number => ++started,
-    /** Whether the tick's result is to be applied; accepting it retires every earlier tick. */
-    accept(tick: number): boolean {
-      if (tick <= applied) return false;
-      applied = tick;
-      return true;
-    },
-  };
-}

@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef, useState, type ClipboardEvent } from 'react';
+import { PrefKey, prefs } from '../../../config/preferences';
 import { AlertDialogCustom } from '../../../ui/reusable/AlertDialogCustom';
 import { progressOverlay } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
@@ -48,6 +49,8 @@ export function ChangePasswordDialog({ isOpen, onClose }: ChangePasswordDialogPr
     sending.current = true;
     progressOverlay.show();
     const changed = await changePasswordOnServer(newPassword);
+    // The next start signs in with what is stored, so the new password is kept before saying so.
+    if (changed) await prefs.setString(PrefKey.password, newPassword);
     progressOverlay.dismiss();
     sending.current = false;
     if (!life.alive()) return;

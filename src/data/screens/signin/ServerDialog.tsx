@@ -1,5 +1,7 @@
 import { IonButton, IonInput, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useState } from 'react';
 import { appConfig } from '../../../config/appConfig';
+import { INVALID_SERVER_ADDRESS, serverBaseAddress } from '../../serverAddress';
 
 export type ServerChoice = 0 | 1 | 2 | 3;
 
@@ -25,7 +27,10 @@ interface ServerDialogProps {
   readonly customServer: string;
   readonly onCustomServer: (text: string) => void;
   readonly onCancel: () => void;
-  /** The base address of the chosen server, exactly as typed for a custom one. */
+  /**
+   * The base address of the chosen server, validated, without blanks around it or a trailing "/";
+   * an address that is not fit to send requests to is refused in the dialog and never reaches here.
+   */
   readonly onSave: (address: string) => void;
 }
 
@@ -33,12 +38,22 @@ interface ServerDialogProps {
 export function ServerDialog(props: ServerDialogProps) {
   const { isOpen, choice, onChoice, customServer, onCustomServer, onCancel, onSave } = props;
   const height = choice === CUSTOM ? 400 : 300;
-  const save = () => onSave(BUILT_IN.find((server) => server.choice === choice)?.address() ?? customServer);
+  const [refused, setRefused] = useState(false);
+  const save = () => {
+    const address = serverBaseAddress(
+      BUILT_IN.find((server) => server.choice === choice)?.address() ?? customServer,
+    );
+    setRefused(address === null);
+    if (address !== null) onSave(address);
+  };
 
   return (
     <IonModal
       isOpen={isOpen}
-      onDidDismiss={onCancel}
+      onDidDismiss={() => {
+        setRefused(false);
+        onCancel();
+      }}
       className="server-dialog"
       style={{ '--height': `${height}px`, '--width': '300px' }}
       data-testid="server-dialog"
@@ -74,6 +89,11 @@ export function ServerDialog(props: ServerDialogProps) {
             value={customServer}
             onIonInput={(event) => onCustomServer(String(event.detail.value ?? ''))}
           />
+        )}
+        {refused && (
+          <p className="server-dialog-error" role="alert" data-testid="server-error">
+            {INVALID_SERVER_ADDRESS}
+          </p>
         )}
         <div className="server-dialog-buttons">
           <IonButton color="danger" data-testid="server-cancel" onClick={onCancel}>

@@ -1,0 +1,70 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { deviceRecord } from '../../fixtures/devices';
+import { ListDriver } from '../../drivers/list';
+import { LiveTrackDriver } from '../../drivers/livetrack';
+import { closeBrowser } from '../../helpers/browser';
+import { demo } from '../../helpers/demo';
+import { AFTER_TIMEOUT } from '../../helpers/timeouts';
+
+afterAll(closeBrowser);
+
+/** Software rendering draws slowly. */
+const SETTLED = { timeout: 10_000 };
+
+describe('the fleet map under server faults', () => {
+  let list: ListDriver;
+  afterEach(() => list.close());
+
+  it.each(SERVER_FAULTS)('keeps its vehicles through $fault and draws the next good reply', async (fault) => {
+    await demo.reset();
+    list = await ListDriver.start();
+    await list.waitForCards();
+    const map = await list.openMap();
+    await expect.poll(() => map.vehiclesShown(), SETTLED).toBeGreaterThan(1);
+    const shown = await map.vehiclesShown();
+
+    await injectFault(fault, '/api/get_devices');
+    await list.tick();
+    await expect.poll(() => list.devicesInFlight()).toBe(1);
+    await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
+    expect(await map.vehiclesShown()).toBe(shown);
+
+    // Markers of vehicles a reply leaves out stay, so the good reply brings more vehicles.
+    await endFaults();
+    const more = (shown ?? 0) + 3;
+    await list.serveDevices(
+      Array.from({ length: more }, (_, i) => deviceRecord(`Car ${i}`, { id: i + 1, lat: 23.7 + i / 100 })),
+    );
+    await list.tick();
+    await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(more);
+    expect(list.appErrors().filter((error) => !error.includes('tile.openstreetmap.org'))).toEqual([]);
+  });
+});
+
+describe('live tracking with a hostile server', () => {
+  let live: LiveTrackDriver;
+  afterEach(() => live.close());
+
+  it('asks for a stalled icon once at a time, not every second', async () => {
+    await demo.reset();
+    await demo.fault({ kind: 'stall', path: '/images/devices/', count: 100 });
+    live = await LiveTrackDriver.open('moving');
+    await expect.poll(async () => (await demo.requests('/images/devices/')).length).toBe(1);
+    // Six ticks of the marker later, still the one request.
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    expect(await demo.requests('/images/devices/')).toHaveLength(1);
+  });
+
+  it('keeps the panel to its size whatever the length of the texts', async () => {
+    await demo.reset();
+    const long = '8'.repeat(2000);
+    live = await LiveTrackDriver.open('moving', (app) =>
+      app.alterDevices((device) => ({ ...device, time: long, stop_duration: long, total_distance: long })),
+    );
+    await live.waitForVehicle();
+    const panel = await live.panelBox();
+    expect(panel?.height).toBeLessThan(400);
+    expect(panel?.width).toBeLessThanOrEqual(412);
+  });
+});

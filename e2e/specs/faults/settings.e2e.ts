@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDriver, DEMO } from '../../drivers/app';
+import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { closeBrowser } from '../../helpers/browser';
+import { demo } from '../../helpers/demo';
+import { AFTER_TIMEOUT } from '../../helpers/timeouts';
+
+let app: AppDriver;
+
+beforeEach(async () => {
+  await demo.reset();
+  app = await AppDriver.start();
+  await app.signIn();
+  // The home shell asks for the account's data, then registers the push token: both are done.
+  await expect.poll(async () => (await demo.requests('/api/fcm_token')).length).toBe(1);
+});
+afterEach(() => app.close());
+afterAll(closeBrowser);
+
+describe('the menu page under server faults', () => {
+  it.each(SERVER_FAULTS)(
+    'keeps the progress indicator through $fault, and shows the e-mail on the next visit',
+    async (fault) => {
+      const asked = (await demo.requests('/api/get_user_data')).length;
+      await injectFault(fault, '/api/get_user_data');
+      await app.chooseTab('Menu');
+      await expect
+        .poll(async () => (await demo.requests('/api/get_user_data')).length)
+        .toBeGreaterThan(asked);
+      await expect.poll(() => app.inFlight('/api/get_user_data'), AFTER_TIMEOUT).toBe(0);
+      expect(await app.accountEmail()).toBeNull();
+      await endFaults();
+      await app.chooseTab('List');
+      await app.chooseTab('Menu');
+      await expect.poll(() => app.accountEmail()).toBe(DEMO.email);
+      expect(app.appErrors()).toEqual([]);
+    },
+  );
+
+  it.each(SERVER_FAULTS)(
+    'says a password change failed through $fault, and a confirmed one is what the next start signs in with',
+    async (fault) => {
+      await app.chooseTab('Menu');
+      await injectFault(fault, '/api/change_password');
+      await app.changePassword('n3w pass&#');
+      await expect
+        .poll(() => app.alert(), AFTER_TIMEOUT)
+        .toEqual({ title: 'Failed', message: 'Password not changed. Please try again.' });
+      await app.pressAlertButton();
+
+      await endFaults();
+      await app.changePassword('n3w pass&#');
+      expect(await app.alert()).toEqual({
+        title: 'Change Password',
+        message: 'Password Updated Successfully',
+      });
+      await app.restart();
+      await app.waitForHomeShell();
+      const logins = await demo.requests('/api/login');
+      expect(new URL(logins.at(-1)?.url ?? '', demo.url()).searchParams.get('password')).toBe('n3w pass&#');
+    },
+  );
+});
