@@ -9,7 +9,7 @@ import { hash32, rng, type Rng } from './random';
 
 /** The fleet's recorded history starts here; nothing is known before it. */
 export const FLEET_EPOCH = Date.UTC(2025, 0, 1);
-export const MAX_FLEET_SIZE = 5000;
+export const MAX_FLEET_SIZE = 100_000;
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
