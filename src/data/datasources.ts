@@ -3,8 +3,7 @@ import { PrefKey, prefs } from '../config/preferences';
 import { Session, type TextReply } from '../utils/Session';
 import { getText, readOn200 } from './request';
 import { apiAddress, apiHash, formatReal } from './apiAddress';
-import { readDevicesReply } from './devicesReader';
-import type { deviceItems } from './model/devices';
+import { readDeviceGroups, type deviceItems } from './model/devices';
 import { readEventList, type EventsData } from './model/events';
 import { LoginModel } from './model/loginModel';
 import { RouteReport } from './model/RouteReport';
@@ -50,15 +49,10 @@ export const gpsapis = {
     return getText(apiAddress('/api/fcm_token', [apiHash(), ['token', token]]), headerList());
   },
 
-  /**
-   * The devices of every group, in reply order; null when the reply is JSON of another shape.
-   * The reply is read off the main thread where the platform allows.
-   */
+  /** The devices of every group, in reply order; null when the reply is JSON of another shape. */
   async getDevicesList(hash: string): Promise<deviceItems[] | null> {
-    const body = await Session.apiGetBytes(
-      apiAddress('/api/get_devices', ['lang=en', ['user_api_hash', hash]]),
-    );
-    return readDevicesReply(body);
+    const body = await Session.apiGet(apiAddress('/api/get_devices', ['lang=en', ['user_api_hash', hash]]));
+    return readDeviceGroups(JSON.parse(body));
   },
 
   async getEventsList(hash: string): Promise<EventsData[] | null> {

@@ -30,12 +30,6 @@ async function send(request: HttpRequest): Promise<TextReply> {
 export const Session = {
   send,
 
-  /** GET with no headers and no cookies; the body's bytes, undecoded, whatever the status. */
-  async apiGetBytes(address: string): Promise<Uint8Array> {
-    const reply = await http.get().send({ method: 'GET', url: address, headers: [], cookies: 'omit' });
-    return reply.body;
-  },
-
   /** GET with no headers and no cookies; the body whatever the status. */
   async apiGet(address: string): Promise<string> {
     const reply = await send({ method: 'GET', url: address, headers: [], cookies: 'omit' });
