@@ -1,12 +1,14 @@
-// The fleet map's drawing for 1 000 and 5 000 vehicles in headless Chromium with software WebGL:
+// The fleet map's drawing, as a production build in headless Chromium with software WebGL:
 // marker pass time (new list to map idle), frame time while panning and memory after the passes,
 // for the fleet layer, beside the naive design (a DOM marker with a freshly composed PNG per
 // vehicle) at 1 000, measured in the same run; then the first draw and the passes of large fleets
 // and the page errors they raise. Each pass turns 30 % of the vehicles.
-// Run: npm run bench -- map
-import { resolve } from 'node:path';
+// Run alone on the machine (software rendering shares its cores): npm run bench -- map
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import type { Variant } from './map/main';
 import { browserMemory } from './map/memory';
@@ -114,18 +116,25 @@ function report(figures: Figures): void {
   for (const error of new Set(figures.errors)) console.info(`    ${error.slice(0, 160)}`);
 }
 
-const server = await createServer({
-  root: resolve(import.meta.dirname, '..'),
+// The page as a production build, as users get the app.
+const root = resolve(import.meta.dirname, '..');
+const outDir = mkdtempSync(join(tmpdir(), 'fleetwatch-map-bench-'));
+await build({
+  root,
+  mode: 'production',
   logLevel: 'warn',
-  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(root, 'bench/map/index.html') } },
 });
-await server.listen();
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+});
 try {
   const base = server.resolvedUrls?.local[0];
   if (base === undefined) throw new Error('The bench page server did not report its address');
   const url = `${base}bench/map/index.html`;
-  // The first visit has the server prepare the map library; the measured ones load it as it is.
-  await measure(url, 'empty', 0, 0);
 
   console.info('Fleet map drawing: headless Chromium, software WebGL, 412 × 915 screen at density 1');
   console.info(
@@ -169,4 +178,5 @@ try {
   }
 } finally {
   await server.close();
+  rmSync(outDir, { recursive: true, force: true });
 }
