@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import type { DataDrivenPropertyValueSpecification, FilterSpecification } from 'maplibre-gl';
+import type { DataDrivenPropertyValueSpecification, FilterSpecification, MapMouseEvent } from 'maplibre-gl';
 import { bitmapPixelRatio } from './bitmapScale';
 import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
 import { useMapInstance } from './mapContext';
@@ -56,21 +56,20 @@ export interface FleetVehiclesLayerProps {
   readonly onTap?: (id: string) => void;
 }
 
-interface ShareProps extends FleetVehiclesLayerProps {
+interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap'> {
   readonly prefix: string;
   readonly ratio: number;
   /** What the fleet's images on the map are; shared by the shares. */
   readonly ledger: ImageLedger;
+  /** The share's layer on the map, by the share's place; gone on unmount. */
+  readonly layers: Map<number, string>;
+  readonly place: number;
 }
 
 /** One share of the fleet: its source, its layer and the layer's settings. */
 function VehicleShare(props: ShareProps) {
-  const { vehicles, prefix, ratio, ledger, pictureOffset, showNames, visible, onTap } = props;
+  const { vehicles, prefix, ratio, ledger, layers, place, pictureOffset, showNames, visible } = props;
   const map = useMapInstance();
-  const tap = useRef(onTap);
-  useEffect(() => {
-    tap.current = onTap;
-  });
 
   // Before the features that name them reach the source.
   useEffect(() => {
@@ -96,23 +95,41 @@ function VehicleShare(props: ShareProps) {
   }, [map, layer, visible]);
 
   useEffect(() => {
-    const tapped = map.on('click', layer, (event) => {
-      const id: unknown = event.features?.[0]?.properties.id;
-      if (typeof id === 'string') tap.current?.(id);
-    });
-    return () => tapped.unsubscribe();
-  }, [map, layer]);
+    layers.set(place, layer);
+    return () => {
+      layers.delete(place);
+    };
+  }, [layers, place, layer]);
 
   return null;
 }
 
 /** The fleet on the map, through as few GeoJSON sources as the map can draw. */
-export function FleetVehiclesLayer({ vehicles, ...settings }: FleetVehiclesLayerProps) {
+export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehiclesLayerProps) {
   const map = useMapInstance();
   const prefix = useId();
   const [ratio] = useState(bitmapPixelRatio);
   const [ledger] = useState(() => new ImageLedger());
+  const [layers] = useState(() => new Map<number, string>());
   const shown = useRef(vehicles);
+  const tap = useRef(onTap);
+  useEffect(() => {
+    tap.current = onTap;
+  });
+
+  useEffect(() => {
+    // The topmost vehicle under the finger, whichever share it is in.
+    const tapped = (event: MapMouseEvent) => {
+      if (layers.size === 0) return;
+      const [top] = map.queryRenderedFeatures(event.point, { layers: [...layers.values()] });
+      const id: unknown = top?.properties.id;
+      if (typeof id === 'string') tap.current?.(id);
+    };
+    map.on('click', tapped);
+    return () => {
+      map.off('click', tapped);
+    };
+  }, [map, layers]);
 
   useEffect(() => {
     shown.current = vehicles;
@@ -134,6 +151,15 @@ export function FleetVehiclesLayer({ vehicles, ...settings }: FleetVehiclesLayer
   const shares = useMemo(() => vehicleShares(vehicles), [vehicles]);
   return shares.map((share, index) => (
     // A share is known by its place: the layers keep their order.
-    <VehicleShare key={index} vehicles={share} prefix={prefix} ratio={ratio} ledger={ledger} {...settings} />
+    <VehicleShare
+      key={index}
+      place={index}
+      vehicles={share}
+      prefix={prefix}
+      ratio={ratio}
+      ledger={ledger}
+      layers={layers}
+      {...settings}
+    />
   ));
 }
