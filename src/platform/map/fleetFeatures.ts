@@ -58,7 +58,8 @@ export function vehicleFeatures(
 
 /**
  * The map counts the symbols of one tile's layer in 16-bit signed numbers: past 32 767 it stops
- * drawing them and throws on every frame. Each share of the fleet goes to a source of its own.
+ * drawing them and throws on every frame. Each share of the fleet goes to a source of its own;
+ * at three symbols a vehicle (picture, bubble, text) a share stays below the bound.
  */
 export const VEHICLES_PER_SOURCE = 10_000;
 
