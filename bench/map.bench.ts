@@ -1,19 +1,27 @@
-// The fleet map's drawing for 1 000 and 5 000 vehicles in headless Chromium with software WebGL:
+// The fleet map's drawing, as a production build in headless Chromium with software WebGL:
 // marker pass time (new list to map idle), frame time while panning and memory after the passes,
-// for the fleet layer beside the naive design (a DOM marker with a freshly composed PNG per
-// vehicle), measured in the same run. Each pass turns 30 % of the vehicles.
-// Run: npm run bench -- map
-import { resolve } from 'node:path';
+// for the fleet layer, beside the naive design (a DOM marker with a freshly composed PNG per
+// vehicle) at 1 000, measured in the same run; then the first draw and the passes of large fleets
+// and the page errors they raise. Each pass turns 30 % of the vehicles.
+// Run alone on the machine (software rendering shares its cores): npm run bench -- map
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import type { Variant } from './map/main';
 import { browserMemory } from './map/memory';
 
 const SIZES = [1_000, 5_000] as const;
-const PASSES = 10;
-/** The naive design takes a minute and more a pass at 5 000; three passes show its cost. */
-const NAIVE_PASSES: Record<(typeof SIZES)[number], number> = { 1_000: PASSES, 5_000: 3 };
+/** The naive design takes minutes a pass at 5 000: it is measured at 1 000 only. */
+const NAIVE_SIZE = 1_000;
+const LARGE_SIZES = [20_000, 50_000] as const;
+/** Memory is compared between the first pass and the thirtieth. */
+const PASSES = 30;
+const LARGE_PASSES = 3;
+/** The naive design takes two minutes a pass at 1 000: its first pass and one more. */
+const NAIVE_PASSES = 2;
 const PAN_MS = 6_000;
 const MB = 1024 * 1024;
 
@@ -30,6 +38,8 @@ interface Figures {
   /** After the first pass, the middle one and the last. */
   readonly samples: Sample[];
   frames: number[];
+  /** Errors the page threw meanwhile. */
+  readonly errors: string[];
 }
 
 function median(values: readonly number[]): number {
@@ -46,8 +56,8 @@ async function settledMemory(cdp: CDPSession): Promise<number> {
   return browserMemory();
 }
 
-async function openBench(page: Page, url: string): Promise<void> {
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+async function openBench(page: Page, url: string, errors: string[]): Promise<void> {
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url);
   await page.waitForFunction(() => 'mapBench' in window && window.mapBench.ready(), null, {
     timeout: 60_000,
@@ -55,15 +65,21 @@ async function openBench(page: Page, url: string): Promise<void> {
 }
 
 /** One variant in a browser of its own, so that its memory is its own. */
-async function measure(url: string, variant: Variant, count: number, passes: number): Promise<Figures> {
+async function measure(
+  url: string,
+  variant: Variant,
+  count: number,
+  passes: number,
+  pan = true,
+): Promise<Figures> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-    await openBench(page, url);
+    const figures: Figures = { passes: [], samples: [], frames: [], errors: [] };
+    await openBench(page, url, figures.errors);
     const cdp = await page.context().newCDPSession(page);
     const empty = await settledMemory(cdp);
     await page.evaluate(([v, n]) => window.mapBench.start(v, n), [variant, count] as const);
-    const figures: Figures = { passes: [], samples: [], frames: [] };
     const sampled = new Set([1, Math.ceil(passes / 2), passes]);
     for (let pass = 1; pass <= passes; pass++) {
       figures.passes.push(await page.evaluate(() => window.mapBench.pass()));
@@ -72,32 +88,53 @@ async function measure(url: string, variant: Variant, count: number, passes: num
       const browser = (await settledMemory(cdp)) - empty;
       figures.samples.push({ after: pass, images: style + 2 * atlases + decoded, browser });
     }
-    figures.frames = await page.evaluate((ms) => window.mapBench.pan(ms), PAN_MS);
+    if (pan) figures.frames = await page.evaluate((ms) => window.mapBench.pan(ms), PAN_MS);
     return figures;
   } finally {
     await browser.close();
   }
 }
 
+const typical = (figures: Figures) => median(figures.passes.slice(1));
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
 const times = (ratio: number, digits = 0) => `${ratio.toFixed(digits)} ×`;
-function row(label: string, layer: string, naive = ''): void {
-  console.info(`  ${label.padEnd(46)}${layer.padStart(12)}${naive.padStart(14)}`);
+const percent = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
+function row(label: string, value: string): void {
+  console.info(`  ${label.padEnd(52)}${value.padStart(20)}`);
 }
 
-const server = await createServer({
-  root: resolve(import.meta.dirname, '..'),
+/** Median and worst of the passes after the first, the first draw, the pan frames, the page errors. */
+function report(figures: Figures): void {
+  const later = figures.passes.slice(1);
+  row('first draw (first pass)', ms(figures.passes[0] ?? NaN));
+  row('marker pass after the first', `${ms(median(later))} / ${ms(Math.max(...later))}`);
+  if (figures.frames.length > 0) {
+    row('pan frame', `${ms(median(figures.frames))} / ${ms(Math.max(...figures.frames))}`);
+  }
+  row('page errors', String(figures.errors.length));
+  for (const error of new Set(figures.errors)) console.info(`    ${error.slice(0, 160)}`);
+}
+
+// The page as a production build, as users get the app.
+const root = resolve(import.meta.dirname, '..');
+const outDir = mkdtempSync(join(tmpdir(), 'fleetwatch-map-bench-'));
+await build({
+  root,
+  mode: 'production',
   logLevel: 'warn',
-  server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(root, 'bench/map/index.html') } },
 });
-await server.listen();
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+});
 try {
   const base = server.resolvedUrls?.local[0];
   if (base === undefined) throw new Error('The bench page server did not report its address');
   const url = `${base}bench/map/index.html`;
-  // The first visit has the server prepare the map library; the measured ones load it as it is.
-  await measure(url, 'empty', 0, 0);
 
   console.info('Fleet map drawing: headless Chromium, software WebGL, 412 × 915 screen at density 1');
   console.info(
@@ -107,34 +144,39 @@ try {
   console.info('  textures); for the naive design the decoded size of its marker pictures (the browser');
   console.info('  may let go of some). Browser memory: renderer and GPU processes (PSS) above the empty');
   console.info("  map's, after garbage collection: everything the fleet costs, pictures or not.");
+  const empty = await measure(url, 'empty', 0, 0);
+  const emptyFrame = median(empty.frames);
+  row('empty map: pan frame, median / worst', `${ms(emptyFrame)} / ${ms(Math.max(...empty.frames))}`);
+  const naive = await measure(url, 'naive', NAIVE_SIZE, NAIVE_PASSES, false);
   for (const count of SIZES) {
-    const empty = await measure(url, 'empty', 0, 0);
     const layer = await measure(url, 'layer', count, PASSES);
-    const naive = await measure(url, 'naive', count, NAIVE_PASSES[count]);
-    const typical = (figures: Figures) => median(figures.passes.slice(1));
-    console.info(`\n${count} vehicles${' '.repeat(38)}fleet layer  naive design`);
-    row('marker pass, first', ms(layer.passes[0] ?? NaN), ms(naive.passes[0] ?? NaN));
-    row('marker pass, median of the others', ms(typical(layer)), ms(typical(naive)));
-    row('marker pass, slowest', ms(Math.max(...layer.passes)), ms(Math.max(...naive.passes)));
-    for (const [name, part] of [
-      ['image memory', 'images'],
-      ['browser memory', 'browser'],
-    ] as const) {
-      for (const [i, sample] of layer.samples.entries()) {
-        const other = naive.samples[i];
-        const after = other === undefined || other.after === sample.after ? '' : ` / ${other.after}`;
-        row(
-          `${name} after pass ${sample.after}${after}`,
-          mb(sample[part]),
-          other === undefined ? '' : mb(other[part]),
-        );
-      }
+    console.info(`\n${count} vehicles, fleet layer${' '.repeat(26)}median / worst`);
+    report(layer);
+    row('pan frame / empty map pan frame (median)', times(median(layer.frames) / emptyFrame, 2));
+    for (const sample of layer.samples) {
+      row(
+        `image / browser memory after pass ${sample.after}`,
+        `${mb(sample.images)} / ${mb(sample.browser)}`,
+      );
     }
-    row('median frame while panning', ms(median(layer.frames)), ms(median(naive.frames)));
-    row('empty map: median frame while panning', ms(median(empty.frames)));
-    row('fleet layer faster than naive (median pass)', times(typical(naive) / typical(layer)));
-    row('fleet layer pan frame / empty map pan frame', times(median(layer.frames) / median(empty.frames), 2));
+    const [first, last] = [layer.samples[0], layer.samples.at(-1)];
+    if (first !== undefined && last !== undefined && first !== last) {
+      row(
+        `browser memory, pass ${last.after} against pass ${first.after}`,
+        percent(last.browser / first.browser - 1),
+      );
+    }
+    if (count === NAIVE_SIZE) {
+      console.info(`  naive design at ${NAIVE_SIZE}: marker pass ${ms(typical(naive))}`);
+      row('fleet layer faster than naive (typical pass)', times(typical(naive) / typical(layer)));
+    }
+  }
+  for (const count of LARGE_SIZES) {
+    const layer = await measure(url, 'layer', count, LARGE_PASSES, false);
+    console.info(`\n${count} vehicles, fleet layer${' '.repeat(26)}median / worst`);
+    report(layer);
   }
 } finally {
   await server.close();
+  rmSync(outDir, { recursive: true, force: true });
 }

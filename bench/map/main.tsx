@@ -6,7 +6,7 @@ import { PICTURE_OFFSET } from '../../src/data/screens/mainmap/fleetMarker';
 import { useFleetMarkers } from '../../src/data/screens/mainmap/useFleetMarkers';
 import { fitCamera } from '../../src/mapconfig/camera';
 import { markerStyle } from '../../src/mapconfig/markerIcon';
-import { circlePicture } from '../../src/mapconfig/markerLayers';
+import { circlePicture } from '../../src/mapconfig/pictureCaches';
 import type { MapController } from '../../src/platform/map/controller';
 import { FleetVehiclesLayer } from '../../src/platform/map/FleetVehiclesLayer';
 import { useMapInstance } from '../../src/platform/map/mapContext';

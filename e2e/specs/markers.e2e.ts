@@ -12,8 +12,8 @@ const GREEN = 0xff4caf50;
 const GREEN_RGB = [76, 175, 80];
 const CAR = 'assets/vozavuvoz/car_green.png';
 const LABEL = 'Truck 7(45 km)';
-const LONG_LABEL =
-  'Refrigerated delivery truck number 7 of the northern depot, driver on the night shift(45 km)';
+const LONG_NAME = 'Refrigerated delivery truck number 7 of the northern depot, driver on the night shift';
+const LONG_LABEL = `${LONG_NAME}(45 km)`;
 
 let browser: Browser;
 let page: Page;
@@ -130,18 +130,28 @@ describe('the fleet-map marker picture', () => {
 });
 
 describe('the layered fleet-map drawing', () => {
-  const cases = [0, 37, 90, 200].flatMap((heading) =>
-    ['', LABEL, LONG_LABEL].flatMap((label) =>
-      [true, false].map((showLabel) => ({ heading, label, showLabel })),
+  // Moving vehicles are labelled with their speed; a stopped one online is green with its name alone.
+  const vehicles: Record<string, Omit<Vehicle, 'course'>> = {
+    '': { name: '', speed: 0, online: 'online' },
+    [LABEL]: { name: 'Truck 7', speed: 45, online: 'online' },
+    [LONG_LABEL]: { name: LONG_NAME, speed: 45, online: 'online' },
+  };
+  const cases = [0, 37, 90, 200].flatMap((course) =>
+    Object.entries(vehicles).flatMap(([label, vehicle]) =>
+      [true, false].map((showLabel) => ({ label, showLabel, vehicle: { ...vehicle, course } })),
     ),
   );
 
   it.each(cases)(
-    'matches the full picture at heading $heading, label "$label", shown $showLabel',
-    async ({ heading, label, showLabel }) => {
-      const vehicle: Vehicle = { picture: CAR, heading, label, color: GREEN, showLabel };
-      const layered = await page.evaluate((v) => window.markerProbe.layered(v), vehicle);
-      const composed = await full('fleet', heading, label, showLabel);
+    'matches the full picture at heading $vehicle.course, label "$label", shown $showLabel',
+    async ({ vehicle, showLabel }) => {
+      const [layered, composed] = await page.evaluate(
+        async ([v, s]) => [
+          await window.markerProbe.layered(v, s),
+          await window.markerProbe.fleetPicture(v, s),
+        ],
+        [vehicle, showLabel] as const,
+      );
       // Turning the already clipped circle resamples the car once more; only its sharp inner
       // edges may differ, and then only a little.
       const { mean, over } = await difference(layered, composed);
@@ -151,21 +161,23 @@ describe('the layered fleet-map drawing', () => {
     },
   );
 
-  it('crops the bubble to rows 0 to 95 and the full width it needs, and caches it while a pass uses it', async () => {
-    const bubble = (label: string, keepInUse: boolean) =>
-      page.evaluate(([l, c, k]) => window.markerProbe.bubble(l, c, k), [label, GREEN, keepInUse] as const);
-    expect(await bubble('', true)).toEqual({
-      size: [72, 96],
-      offset: [0, -97],
-      again: true,
-      afterRelease: true,
-    });
-    expect(await bubble(LONG_LABEL, false)).toEqual({
-      size: [700, 96],
-      offset: [0, -97],
-      again: true,
-      afterRelease: false,
-    });
+  it('crops the bubble to rows 0 to 95 and the width it needs, and the text to its line, both within the picture', async () => {
+    const pieces = (label: string) =>
+      page.evaluate(([l, c]) => window.markerProbe.labelPieces(l, c), [label, GREEN] as const);
+    const [bubble, text] = await pieces('');
+    expect(bubble).toEqual([72, 96, -97]);
+    expect(text?.[0]).toBeLessThanOrEqual(4);
+    const [longBubble, longText] = await pieces(LONG_LABEL);
+    expect(longBubble).toEqual([700, 96, -97]);
+    expect(longText?.[0]).toBe(700);
+    expect(longText?.[1]).toBeLessThan(40);
+  });
+
+  it('keeps a car picture while a pass uses it and lets it go once none does', async () => {
+    const cache = (keepInUse: boolean) =>
+      page.evaluate(([p, k]) => window.markerProbe.pictureCache(p, k), [CAR, keepInUse] as const);
+    expect(await cache(true)).toEqual({ again: true, afterRelease: true });
+    expect(await cache(false)).toEqual({ again: true, afterRelease: false });
   });
 });
 

@@ -10,7 +10,7 @@ import { DAY, HOUR } from '../state/clock';
 
 /** The fleet's recorded history starts here; nothing is known before it. */
 export const FLEET_EPOCH = Date.UTC(2025, 0, 1);
-export const MAX_FLEET_SIZE = 5000;
+export const MAX_FLEET_SIZE = 100_000;
 
 export type VehicleKind = 'car' | 'van' | 'truck' | 'bus' | 'bike';
 

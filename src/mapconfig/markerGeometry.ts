@@ -11,7 +11,8 @@ export const MARKER_CANVAS = { width: 700, height: 220, centreX: 350, centreY: 1
 export const BUBBLE_SPAN = { top: -144, tip: -50 } as const;
 
 const DEGREE = 0.017453292519943295;
-const WHITE = '#ffffff';
+/** The inside of the bubble, behind its text. */
+export const BUBBLE_INSIDE = '#ffffff';
 
 export type Context2D = OffscreenCanvasRenderingContext2D;
 
@@ -94,7 +95,7 @@ export function drawBubble(context: Context2D, layout: LabelLayout, color: numbe
   const half = bubbleHalfWidth(layout.width);
   context.fillStyle = css;
   context.fill(bubblePath(half, BUBBLE_SPAN.top, -74, 35, { halfBase: 15, y: BUBBLE_SPAN.tip }));
-  context.fillStyle = WHITE;
+  context.fillStyle = BUBBLE_INSIDE;
   context.fill(bubblePath(half - 2, -142, -76, 32, { halfBase: 14, y: -54 }));
   context.font = layout.font;
   context.direction = Consts.ltrtext;

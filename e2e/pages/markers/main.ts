@@ -1,21 +1,25 @@
-import { _createImageLabel, liveMarkerPicture, type MarkerMember } from '../../../src/mapconfig/markerIcon';
+import { deviceItems } from '../../../src/data/model/devices';
+import { bubblePieces } from '../../../src/data/screens/mainmap/bubblePieces';
+import { composeFleetMarker } from '../../../src/data/screens/mainmap/fleetMarker';
 import {
-  bubbleImage,
-  bubbleKey,
-  circlePicture,
-  FLEET_MARKER,
-  releaseUnused,
-} from '../../../src/mapconfig/markerLayers';
+  _createImageLabel,
+  liveMarkerPicture,
+  markerHeading,
+  markerStyle,
+  type MarkerMember,
+} from '../../../src/mapconfig/markerIcon';
+import { circlePicture, FLEET_MARKER, releasePictures } from '../../../src/mapconfig/pictureCaches';
 import { drawCirclePicture, MARKER_CANVAS, readableContext } from '../../../src/mapconfig/markerGeometry';
+import { latLng } from '../../../src/platform/map/position';
 
 // Marker pictures drawn in a real browser canvas; the test reads them back as plain numbers.
 
+/** The fields of a device record that its fleet-map marker shows. */
 export interface Vehicle {
-  readonly picture: string;
-  readonly heading: number;
-  readonly label: string;
-  readonly color: number;
-  readonly showLabel: boolean;
+  readonly name: string;
+  readonly speed: number;
+  readonly online: string;
+  readonly course: number;
 }
 
 export interface Difference {
@@ -61,20 +65,32 @@ function pixelDelta(a: ImageData, ax: number, ay: number, b: ImageData, bx: numb
   return Math.max(...pa.map((value, i) => Math.abs(value - (pb[i] ?? 0))));
 }
 
-/** The fleet map's drawing: the circle turned by the map about its centre, the bubble at its offset. */
-async function layered(vehicle: Vehicle): Promise<number> {
+/**
+ * What the fleet map composes for the vehicle, drawn as the map draws it: the circle turned about
+ * its centre, then each label piece upright, centred on the picture's centre line at its offset.
+ */
+async function layered(vehicle: Vehicle, showLabel: boolean): Promise<number> {
+  const device = deviceItems.read(vehicle);
+  const marker = await composeFleetMarker({ id: '0', device, position: latLng(23.8, 90.4) });
   const context = readableContext(FLEET_MARKER.width, FLEET_MARKER.height);
   const { x, y } = FLEET_MARKER.pictureCentre;
-  const circle = await circlePicture(vehicle.picture);
+  const circle = marker.picture.draw();
   context.translate(x, y);
-  context.rotate((vehicle.heading * Math.PI) / 180);
+  context.rotate((marker.heading * Math.PI) / 180);
   context.drawImage(canvasOf(circle), -circle.width / 2, -circle.height / 2);
   context.resetTransform();
-  if (vehicle.showLabel) {
-    const { image, offset } = bubbleImage(vehicle.label, vehicle.color);
-    context.drawImage(canvasOf(image), x + offset.x - image.width / 2, y + offset.y - image.height / 2);
+  for (const piece of showLabel ? marker.labels : []) {
+    const image = piece.draw();
+    context.drawImage(canvasOf(image), x - image.width / 2, y + piece.dy - image.height / 2);
   }
   return keep(context.getImageData(0, 0, FLEET_MARKER.width, FLEET_MARKER.height));
+}
+
+/** The full fleet-map picture of the vehicle, as the one-picture marker draws it. */
+async function fleetPicture(vehicle: Vehicle, showLabel: boolean): Promise<number> {
+  const device = deviceItems.read(vehicle);
+  const { color, picture, label } = markerStyle(device);
+  return keep(await _createImageLabel('fleet', color, markerHeading(device), picture, label, showLabel));
 }
 
 const probe = {
@@ -94,6 +110,7 @@ const probe = {
   },
 
   layered,
+  fleetPicture,
 
   size: (id: number): [number, number] => [imageOf(id).width, imageOf(id).height],
 
@@ -199,21 +216,19 @@ const probe = {
     return [blue / visible, red / visible, area];
   },
 
-  /** The bubble piece's size and offset, and whether the cache hands back the same piece before and after a release. */
-  bubble: (label: string, color: number, keepInUse: boolean) => {
-    const piece = bubbleImage(label, color);
-    const again = bubbleImage(label, color) === piece;
-    releaseUnused({
-      pictures: new Set(),
-      bubbles: keepInUse ? new Set([bubbleKey(label, color)]) : new Set(),
-    });
-    const afterRelease = bubbleImage(label, color) === piece;
-    return {
-      size: [piece.image.width, piece.image.height],
-      offset: [piece.offset.x, piece.offset.y],
-      again,
-      afterRelease,
-    };
+  /** Size and offset from the picture centre of each label piece: [width, height, dy]. */
+  labelPieces: (label: string, color: number): [number, number, number][] =>
+    bubblePieces(label, color).map((piece) => {
+      const image = piece.draw();
+      return [image.width, image.height, piece.dy];
+    }),
+
+  /** Whether the car picture cache hands back the same picture before and after a release. */
+  async pictureCache(path: string, keepInUse: boolean): Promise<{ again: boolean; afterRelease: boolean }> {
+    const picture = await circlePicture(path);
+    const again = (await circlePicture(path)) === picture;
+    releasePictures(keepInUse ? new Set([path]) : new Set());
+    return { again, afterRelease: (await circlePicture(path)) === picture };
   },
 
   /** The picture as PNG, base64, to look at. */

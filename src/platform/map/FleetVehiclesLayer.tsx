@@ -1,13 +1,14 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
-import type { DataDrivenPropertyValueSpecification, FilterSpecification } from 'maplibre-gl';
+import type { DataDrivenPropertyValueSpecification, FilterSpecification, MapMouseEvent } from 'maplibre-gl';
 import { bitmapPixelRatio } from './bitmapScale';
-import { ImageLedger, imagesOf, vehicleFeatures, type VehicleSymbol } from './fleetFeatures';
+import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
 import { useMapInstance } from './mapContext';
-import { useGeoJsonLayers, type SourceLayer } from './useGeoJsonLayers';
+import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from './useGeoJsonLayers';
 
-// Every vehicle drawn by the map itself from one source and one layer: its picture, turned by
-// the map, then its label pieces, vehicle after vehicle, so that a vehicle drawn later covers the
-// ones beneath as whole markers do. Symbols may overlap, as markers do.
+// Every vehicle drawn by the map itself, a share of the fleet per source and layer (layers of later
+// shares above): its picture, turned by the map, then its label pieces, vehicle after vehicle, so
+// that a vehicle drawn later covers the ones beneath as whole markers do. Symbols may overlap, as
+// markers do.
 // [0, dy] from the feature's number: the map reads features back with array values turned into text.
 const FAR = 10_000;
 const DOWN_BY_DY: DataDrivenPropertyValueSpecification<[number, number]> = [
@@ -37,6 +38,12 @@ const LAYERS: readonly SourceLayer[] = [
   },
 ];
 
+/**
+ * A symbol is drawn only by the tile that holds its position: features copied into the tiles'
+ * margins would only add their pictures to those tiles' atlases.
+ */
+const TILING: SourceTiling = { buffer: 0 };
+
 const PICTURES_ONLY: FilterSpecification = ['==', ['get', 'kind'], 'picture'];
 
 export interface FleetVehiclesLayerProps {
@@ -49,35 +56,29 @@ export interface FleetVehiclesLayerProps {
   readonly onTap?: (id: string) => void;
 }
 
-/** The fleet on the map, through one GeoJSON source whatever its size. */
-export function FleetVehiclesLayer({
-  vehicles,
-  pictureOffset,
-  showNames,
-  visible,
-  onTap,
-}: FleetVehiclesLayerProps) {
+interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap'> {
+  readonly prefix: string;
+  readonly ratio: number;
+  /** What the fleet's images on the map are; shared by the shares. */
+  readonly ledger: ImageLedger;
+  /** The share's layer on the map, by the share's place; gone on unmount. */
+  readonly layers: Map<number, string>;
+  readonly place: number;
+}
+
+/** One share of the fleet: its source, its layer and the layer's settings. */
+function VehicleShare(props: ShareProps) {
+  const { vehicles, prefix, ratio, ledger, layers, place, pictureOffset, showNames, visible } = props;
   const map = useMapInstance();
-  const prefix = useId();
-  const [ratio] = useState(bitmapPixelRatio);
-  const [ledger] = useState(() => new ImageLedger());
-  const shown = useRef(vehicles);
-  const tap = useRef(onTap);
-  useEffect(() => {
-    tap.current = onTap;
-  });
 
   // Before the features that name them reach the source.
   useEffect(() => {
-    shown.current = vehicles;
     for (const [key, image] of ledger.admit(imagesOf(vehicles))) {
       map.addImage(prefix + key, image, { pixelRatio: ratio });
     }
-    map.getContainer().dataset.vehicles = String(vehicles.length);
   }, [map, ledger, prefix, ratio, vehicles]);
-
   const features = useMemo(() => vehicleFeatures(vehicles, prefix, ratio), [vehicles, prefix, ratio]);
-  const [layer = ''] = useGeoJsonLayers(LAYERS, features);
+  const [layer = ''] = useGeoJsonLayers(LAYERS, features, TILING);
 
   useEffect(() => {
     // After the turn, so that each picture turns about its own centre.
@@ -94,21 +95,71 @@ export function FleetVehiclesLayer({
   }, [map, layer, visible]);
 
   useEffect(() => {
-    const tapped = map.on('click', layer, (event) => {
-      const id: unknown = event.features?.[0]?.properties.id;
+    layers.set(place, layer);
+    return () => {
+      layers.delete(place);
+    };
+  }, [layers, place, layer]);
+
+  return null;
+}
+
+/** The fleet on the map, through as few GeoJSON sources as the map can draw. */
+export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehiclesLayerProps) {
+  const map = useMapInstance();
+  const prefix = useId();
+  const [ratio] = useState(bitmapPixelRatio);
+  const [ledger] = useState(() => new ImageLedger());
+  const [layers] = useState(() => new Map<number, string>());
+  const shown = useRef(vehicles);
+  const tap = useRef(onTap);
+  useEffect(() => {
+    tap.current = onTap;
+  });
+
+  useEffect(() => {
+    // The topmost vehicle under the finger, whichever share it is in.
+    const tapped = (event: MapMouseEvent) => {
+      if (layers.size === 0) return;
+      const [top] = map.queryRenderedFeatures(event.point, { layers: [...layers.values()] });
+      const id: unknown = top?.properties.id;
       if (typeof id === 'string') tap.current?.(id);
-    });
+    };
+    map.on('click', tapped);
+    return () => {
+      map.off('click', tapped);
+    };
+  }, [map, layers]);
+
+  useEffect(() => {
+    shown.current = vehicles;
+    map.getContainer().dataset.vehicles = String(vehicles.length);
+  }, [map, vehicles]);
+
+  useEffect(() => {
     // Once the map has drawn the current features, pictures nothing shows any more can go.
     const sweep = () => {
       for (const key of ledger.release(imagesOf(shown.current))) map.removeImage(prefix + key);
     };
     map.on('idle', sweep);
     return () => {
-      tapped.unsubscribe();
       map.off('idle', sweep);
       for (const key of ledger.release(new Map())) map.removeImage(prefix + key);
     };
-  }, [map, ledger, prefix, layer]);
+  }, [map, ledger, prefix]);
 
-  return null;
+  const shares = useMemo(() => vehicleShares(vehicles), [vehicles]);
+  return shares.map((share, index) => (
+    // A share is known by its place: the layers keep their order.
+    <VehicleShare
+      key={index}
+      place={index}
+      vehicles={share}
+      prefix={prefix}
+      ratio={ratio}
+      ledger={ledger}
+      layers={layers}
+      {...settings}
+    />
+  ));
 }

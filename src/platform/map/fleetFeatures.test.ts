@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ImageLedger, imagesOf, vehicleFeatures, type VehicleSymbol } from './fleetFeatures';
+import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
 import { latLng } from './position';
 
 // One pixel stands in for a picture: the ledger only hands pictures on.
@@ -67,5 +67,17 @@ describe('ImageLedger', () => {
       ['bubble:12', 'bubble:5', 'green', 'label:Car 1(41 km)', 'label:Van 2', 'red'].sort(),
     );
     expect(ledger.admit(imagesOf(next))).toHaveLength(6);
+  });
+});
+
+describe('vehicleShares', () => {
+  it('cuts the fleet into consecutive shares in list order, the last one shorter', () => {
+    const fleet = ['0', '1', '2', '3', '4'].map((id) => vehicle(id, 'car', `Car ${id}`));
+    expect(vehicleShares(fleet, 2).map((share) => share.map((v) => v.id))).toEqual([
+      ['0', '1'],
+      ['2', '3'],
+      ['4'],
+    ]);
+    expect(vehicleShares([], 2)).toEqual([]);
   });
 });

@@ -56,6 +56,23 @@ export function vehicleFeatures(
   return { type: 'FeatureCollection', features };
 }
 
+/**
+ * The map counts the symbols of one tile's layer in 16-bit signed numbers: past 32 767 it stops
+ * drawing them and throws on every frame. Each share of the fleet goes to a source of its own;
+ * at three symbols a vehicle (picture, bubble, text) a share stays below the bound.
+ */
+export const VEHICLES_PER_SOURCE = 10_000;
+
+/** The fleet in consecutive shares of at most `size` vehicles, so that drawing order stays list order. */
+export function vehicleShares(
+  vehicles: readonly VehicleSymbol[],
+  size = VEHICLES_PER_SOURCE,
+): (readonly VehicleSymbol[])[] {
+  const shares: (readonly VehicleSymbol[])[] = [];
+  for (let from = 0; from < vehicles.length; from += size) shares.push(vehicles.slice(from, from + size));
+  return shares;
+}
+
 /** The pictures a set of vehicles shows, each key once. */
 export function imagesOf(vehicles: readonly VehicleSymbol[]): Map<string, () => ImageData> {
   const images = new Map<string, () => ImageData>();

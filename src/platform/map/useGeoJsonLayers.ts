@@ -1,6 +1,6 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { FeatureCollection, GeoJSON } from 'geojson';
-import type { GeoJSONSource, LayerSpecification } from 'maplibre-gl';
+import type { GeoJSONSource, GeoJSONSourceSpecification, LayerSpecification } from 'maplibre-gl';
 import { useMapInstance } from './mapContext';
 import { carryOn } from '../../utils/quietFailure';
 
@@ -14,23 +14,31 @@ export type SourceLayer =
 
 export const EMPTY_FEATURES: FeatureCollection = { type: 'FeatureCollection', features: [] };
 
+/** How the source cuts its data into tiles; read once, when the source is added. */
+export type SourceTiling = Pick<GeoJSONSourceSpecification, 'buffer'>;
+
 /**
  * One GeoJSON source and its layers on the map: added on mount, taken off on unmount; new data
  * only replaces the source's features. Returns the ids of the layers as added.
  */
-export function useGeoJsonLayers(layers: readonly SourceLayer[], data: GeoJSON): string[] {
+export function useGeoJsonLayers(
+  layers: readonly SourceLayer[],
+  data: GeoJSON,
+  tiling: SourceTiling = {},
+): string[] {
   const map = useMapInstance();
   const source = useId();
   const ids = layers.map((layer) => `${source}${layer.id}`);
 
+  const [options] = useState(tiling);
   useEffect(() => {
-    map.addSource(source, { type: 'geojson', data: EMPTY_FEATURES });
+    map.addSource(source, { type: 'geojson', data: EMPTY_FEATURES, ...options });
     for (const layer of layers) map.addLayer({ ...layer, id: `${source}${layer.id}`, source });
     return () => {
       for (const layer of layers) map.removeLayer(`${source}${layer.id}`);
       map.removeSource(source);
     };
-  }, [map, source, layers]);
+  }, [map, source, layers, options]);
 
   useEffect(() => {
     const target = map.getSource<GeoJSONSource>(source);

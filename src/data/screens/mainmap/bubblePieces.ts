@@ -1,4 +1,5 @@
 import {
+  BUBBLE_INSIDE,
   BUBBLE_SPAN,
   MARKER_CANVAS,
   bubbleHalfWidth,
@@ -8,13 +9,17 @@ import {
   type Context2D,
   type LabelLayout,
 } from '../../../mapconfig/markerGeometry';
+import { BoundedMemo } from '../../../mapconfig/pictureCaches';
 import type { PlacedImage } from '../../../platform/map/fleetFeatures';
 
 // A fleet map bubble in two pieces, so that the map holds few pixels per vehicle: the bubble
-// itself, shared by every label of its width and colour, and the text alone, cropped tight. Both
-// are drawn by the marker's own bubble drawing and, laid over each other, give its pixels.
+// itself, shared by every label of its width and colour, and the text on the bubble's white,
+// cropped tight. Both are drawn by the marker's own bubble drawing and, laid over each other, give
+// its pixels: the text's anti-aliased edges are blended on the same white as in the full picture.
 
 const LABEL_SIZE = 20;
+/** Laid-out labels kept between passes, for fleets of this size: most labels come back unchanged. */
+const LAYOUT_LIMIT = 100_000;
 /** Room for anti-aliased edges and glyphs that reach past their advance. */
 const EDGE = 2;
 
@@ -36,8 +41,10 @@ function sized(width: number, height: number): Context2D {
   return scratch;
 }
 
+const layouts = new BoundedMemo<LabelLayout>(LAYOUT_LIMIT, () => 1);
+
 function layout(label: string): LabelLayout {
-  return layoutLabel(scratch ?? sized(1, 1), label, LABEL_SIZE);
+  return layouts.get(label, () => layoutLabel(scratch ?? sized(1, 1), label, LABEL_SIZE));
 }
 
 /** A box about the picture centre, cut to the full picture as that cuts a bubble wider than itself. */
@@ -98,7 +105,17 @@ export function bubblePieces(label: string, color: number): [PlacedImage, Placed
       right: Math.ceil(text.width / 2) + EDGE,
       bottom: Math.ceil(-110 + text.height / 2) + EDGE,
     }),
-    (context) => drawBubble(textOnly(context), text, color),
+    (context) => {
+      // The text box lies well inside the bubble's white, away from its rounded corners.
+      context.fillStyle = BUBBLE_INSIDE;
+      context.fillRect(
+        -MARKER_CANVAS.width,
+        -MARKER_CANVAS.height,
+        2 * MARKER_CANVAS.width,
+        2 * MARKER_CANVAS.height,
+      );
+      drawBubble(textOnly(context), text, color);
+    },
   );
   return [bubble, words];
 }

@@ -1,5 +1,5 @@
 import { markerHeading, markerStyle } from '../../../mapconfig/markerIcon';
-import { FLEET_MARKER, circlePicture, releaseUnused } from '../../../mapconfig/markerLayers';
+import { FLEET_MARKER, circlePicture, releasePictures } from '../../../mapconfig/pictureCaches';
 import type { VehicleSymbol } from '../../../platform/map/fleetFeatures';
 import { bubblePieces } from './bubblePieces';
 import type { MarkerRequest } from './markerPass';
@@ -33,5 +33,5 @@ export async function composeFleetMarker({ id, device, position }: MarkerRequest
 export function releaseUnusedPictures(markers: Iterable<VehicleSymbol>): void {
   const pictures = new Set<string>();
   for (const marker of markers) pictures.add(marker.picture.key);
-  releaseUnused({ pictures, bubbles: new Set() });
+  releasePictures(pictures);
 }
