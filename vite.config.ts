@@ -16,7 +16,23 @@ export default defineConfig({
       filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: false,
-      manifest: false,
+      manifest: {
+        id: '/',
+        name: 'FleetWatch',
+        short_name: 'FleetWatch',
+        description: 'Your vehicles on the map, live.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#0D3D65',
+        background_color: '#0D3D65',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
       injectManifest: {
         globPatterns: ['**/*.{html,js,mjs,css,svg,png,woff,woff2,ttf}'],
         // The map library and its worker are the largest files, and the map screens need them.
