@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { withNewWorkerDeployed } from '../helpers/deploy';
 
 /** The web app manifest's fields that installing reads. */
 export interface WebManifest {
@@ -47,6 +48,15 @@ export class PwaDriver {
       await picture.decode();
       return `${picture.naturalWidth}x${picture.naturalHeight}`;
     }, src);
+  }
+
+  /** A new build is deployed while the app is open; the user comes back to it. Resolves once the page has loaded again. */
+  async deployNewBuildAndReturn(): Promise<void> {
+    await withNewWorkerDeployed(async () => {
+      const reloaded = this.page.waitForEvent('load');
+      await this.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await reloaded;
+    });
   }
 
   async goOffline(): Promise<void> {

@@ -39,6 +39,13 @@ describe('the installable web app', () => {
     );
   });
 
+  it('replaces itself with a new build when the user comes back to it', async () => {
+    await pwa.waitUntilInstalled();
+    await app.waitForSignIn();
+    await pwa.deployNewBuildAndReturn();
+    await app.waitForSignIn();
+  });
+
   it('starts offline on the sign-in screen for a user who has not signed in', async () => {
     await pwa.waitUntilInstalled();
     expect(await pwa.reloadOffline()).toBe(true);
