@@ -7,7 +7,11 @@ const config: CapacitorConfig = {
   // The bridge logs plugin arguments, request addresses among them, and those carry secrets.
   loggingBehavior: 'debug',
   plugins: {
+    // Requests go through CapacitorHttp.request by hand; fetch and XMLHttpRequest stay unpatched.
     CapacitorHttp: { enabled: false },
+    // document.cookie stays the WebView's own. The native cookie stores are kept out of native HTTP
+    // by the Android activity and the iOS app delegate: the session cookies live in the app's jar.
+    CapacitorCookies: { enabled: false },
   },
 };
 

@@ -5,6 +5,8 @@ import { StaticVarMethod } from './config/static';
 import { SCREENS } from './data/screens/registry';
 import { onBackButton } from './platform/backButton';
 import { push } from './platform/push';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { isNative } from './platform/slot';
 import { NavigatorHost, useNavigator } from './ui/navigation/navigator';
 
 import '@ionic/react/css/core.css';
@@ -49,6 +51,8 @@ export function main(): void {
       <MyHomePage />
     </StrictMode>,
   );
+  // The native shell carries its files with it; only the web build caches them.
+  if (!isNative()) registerServiceWorker();
 }
 
 main();

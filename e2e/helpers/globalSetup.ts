@@ -12,6 +12,8 @@ const outDir = resolve(root, 'e2e/artifacts/dist');
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The folder the app is served from. */
+    appDir: string;
     demoUrl: string;
     /** A development server of the project, for the test pages under e2e/pages/. */
     devUrl: string;
@@ -69,6 +71,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const devUrl = dev.resolvedUrls?.local[0];
   if (devUrl === undefined) throw new Error('The test page server did not report its address');
   project.provide('appUrl', url);
+  project.provide('appDir', outDir);
   project.provide('demoUrl', demo.url);
   project.provide('devUrl', devUrl);
   return async () => {

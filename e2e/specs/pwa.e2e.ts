@@ -1,0 +1,57 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppDriver } from '../drivers/app';
+import { PwaDriver } from '../drivers/pwa';
+import { closeBrowser } from '../helpers/browser';
+
+let app: AppDriver;
+let pwa: PwaDriver;
+
+beforeEach(async () => {
+  app = await AppDriver.start();
+  pwa = new PwaDriver(app.page);
+});
+afterEach(() => app.close());
+afterAll(() => closeBrowser());
+
+describe('the installable web app', () => {
+  it('offers a manifest that browsers install from', async () => {
+    const manifest = await pwa.manifest();
+    expect(manifest).toMatchObject({
+      name: 'FleetWatch',
+      short_name: expect.stringMatching(/\S/),
+      start_url: '/',
+      display: 'standalone',
+      theme_color: await pwa.themeColor(),
+    });
+    const icons = manifest.icons ?? [];
+    expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+    for (const icon of icons) expect(await pwa.pictureSize(icon.src)).toBe(icon.sizes);
+  });
+
+  it('starts again without a network once installed, and says it cannot reach the server', async () => {
+    expect(await pwa.waitUntilInstalled()).toBe('/');
+    await app.signIn();
+    expect(await pwa.reloadOffline()).toBe(true);
+    await app.waitForSignIn();
+    expect(await app.toastText()).toBe(
+      'Could not reach the server. Check the connection and the server address.',
+    );
+  });
+
+  it('replaces itself with a new build when the user comes back to it', async () => {
+    await pwa.waitUntilInstalled();
+    await app.waitForSignIn();
+    await pwa.deployNewBuildAndReturn();
+    await app.waitForSignIn();
+  });
+
+  it('starts offline on the sign-in screen for a user who has not signed in', async () => {
+    await pwa.waitUntilInstalled();
+    expect(await pwa.reloadOffline()).toBe(true);
+    await app.signInExpectingFailure('someone@fleet.test', 'secret');
+    expect(await app.toastText()).toBe(
+      'Could not reach the server. Check the connection and the server address.',
+    );
+  });
+});
