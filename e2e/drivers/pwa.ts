@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import { openFreshApp } from '../helpers/browser';
 import { withNewWorkerDeployed } from '../helpers/deploy';
+import { AppDriver } from './app';
 
 /** The web app manifest's fields that installing reads. */
 export interface WebManifest {
@@ -12,8 +13,10 @@ export interface WebManifest {
 }
 
 /** The web build as an installed app: its manifest, its service worker and its life without a network. */
-export class PwaDriver {
-  constructor(private readonly page: Page) {}
+export class PwaDriver extends AppDriver {
+  static override async start(): Promise<PwaDriver> {
+    return new PwaDriver(await openFreshApp());
+  }
 
   /** Waits until the service worker has taken charge of the page, as it does on the first visit. */
   async waitUntilInstalled(): Promise<string> {

@@ -1,16 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppDriver } from '../drivers/app';
 import { PwaDriver } from '../drivers/pwa';
 import { closeBrowser } from '../helpers/browser';
 
-let app: AppDriver;
 let pwa: PwaDriver;
 
 beforeEach(async () => {
-  app = await AppDriver.start();
-  pwa = new PwaDriver(app.page);
+  pwa = await PwaDriver.start();
 });
-afterEach(() => app.close());
+afterEach(() => pwa.close());
 afterAll(() => closeBrowser());
 
 describe('the installable web app', () => {
@@ -31,26 +28,26 @@ describe('the installable web app', () => {
 
   it('starts again without a network once installed, and says it cannot reach the server', async () => {
     expect(await pwa.waitUntilInstalled()).toBe('/');
-    await app.signIn();
+    await pwa.signIn();
     expect(await pwa.reloadOffline()).toBe(true);
-    await app.waitForSignIn();
-    expect(await app.toastText()).toBe(
+    await pwa.waitForSignIn();
+    expect(await pwa.toastText()).toBe(
       'Could not reach the server. Check the connection and the server address.',
     );
   });
 
   it('replaces itself with a new build when the user comes back to it', async () => {
     await pwa.waitUntilInstalled();
-    await app.waitForSignIn();
+    await pwa.waitForSignIn();
     await pwa.deployNewBuildAndReturn();
-    await app.waitForSignIn();
+    await pwa.waitForSignIn();
   });
 
   it('starts offline on the sign-in screen for a user who has not signed in', async () => {
     await pwa.waitUntilInstalled();
     expect(await pwa.reloadOffline()).toBe(true);
-    await app.signInExpectingFailure('someone@fleet.test', 'secret');
-    expect(await app.toastText()).toBe(
+    await pwa.signInExpectingFailure('someone@fleet.test', 'secret');
+    expect(await pwa.toastText()).toBe(
       'Could not reach the server. Check the connection and the server address.',
     );
   });

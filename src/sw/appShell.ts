@@ -17,7 +17,8 @@ export function installAppShell(
   scope: ServiceWorkerGlobalScope,
   files: ReadonlyArray<PrecacheEntry | string>,
 ): void {
-  void scope.skipWaiting();
+  // A worker that cannot take over at once still does on the next start.
+  scope.skipWaiting().catch(() => undefined);
   clientsClaim();
   cleanupOutdatedCaches();
   precacheAndRoute([...files]);
