@@ -12,7 +12,7 @@ export function recordNumber(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-function recordId(value: unknown): string | null {
+export function recordId(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value !== '' ? value : null;
 }

@@ -17,6 +17,7 @@ import { showToast } from '../../ui/reusable/feedback';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
 import { Browser } from './browser_module_old/browser';
+import { reportselection } from './reports/lazy';
 import { ChangePasswordDialog } from './settingsChangePassword';
 import { forgetSignIn } from './signOut';
 import { signin } from './signin';
@@ -29,6 +30,7 @@ interface SettingsActions {
   payBill(): void;
   support(): void;
   changePassword(): void;
+  reports(): void;
   signOut(): void;
 }
 
@@ -120,8 +122,13 @@ const MENU_ROWS: readonly MenuRow[] = [
     testId: 'settings-change-password',
     act: (a) => a.changePassword(),
   },
-  // Opens the report selection screen once it exists.
-  { label: 'Reports', Icon: BarChartIcon, colour: '#ff9800', testId: 'settings-reports' },
+  {
+    label: 'Reports',
+    Icon: BarChartIcon,
+    colour: '#ff9800',
+    testId: 'settings-reports',
+    act: (a) => a.reports(),
+  },
   {
     label: 'Notifications',
     Icon: BellIcon,
@@ -272,6 +279,7 @@ export const settingscreen = function SettingScreen() {
     payBill: () => void _launchURL(appConfig.settingsPayBillUrl),
     support: () => navigator.push(supportscreen),
     changePassword: changePasswordDialog,
+    reports: () => navigator.push(reportselection),
     signOut: () => void signOut(),
   };
 

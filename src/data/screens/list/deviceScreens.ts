@@ -1,5 +1,6 @@
 import type { Screen } from '../../../ui/navigation/navigator';
 import { livetrack } from '../livetrack/lazy';
+import { kmdetail, reportselection, vehicle_info } from '../reports/lazy';
 
 export type DeviceScreen =
   'liveTracking' | 'playbackSelection' | 'reportSelection' | 'kmDetail' | 'vehicleInfo' | 'commands';
@@ -11,9 +12,9 @@ export type DeviceScreen =
 export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, Screen | null>> = {
   liveTracking: livetrack,
   playbackSelection: null,
-  reportSelection: null,
-  kmDetail: null,
-  vehicleInfo: null,
+  reportSelection: reportselection,
+  kmDetail: kmdetail,
+  vehicleInfo: vehicle_info,
   commands: null,
 };
 
