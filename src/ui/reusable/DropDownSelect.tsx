@@ -106,6 +106,7 @@ export function DropDownSelect({
         initialBreakpoint={0.75}
         className="dropdown-modal"
         aria-label={hint}
+        data-testid={`${testId}-sheet`}
       >
         {open && (
           <ChoiceList

@@ -71,7 +71,7 @@ export const kmdetail = function KmDetail() {
       <BackTitleBar title={title} testIdPrefix="kmdetail" className="kmdetail-bar" />
       <IonContent className="report-content">
         <div className="kmdetail-body">
-          <div className="kmdetail-box">
+          <div className="kmdetail-box" data-testid="km-box" data-ended={ended}>
             {bars.length > 0 ? (
               <Suspense fallback={spinner}>
                 <KmChart bars={bars} />

@@ -14,6 +14,8 @@ import '../../../theme/screens/reports.css';
 
 const REPORT_NAMES = REPORT_TYPES.map((report) => report.name);
 export const SELECT_REPORT = 'Select Report';
+// The label keeps its trailing blanks.
+const VIEW_REPORT = 'View Report       ';
 
 /** Choose a report, a vehicle and a period, and open the report. */
 export const reportselection = function ReportSelection() {
@@ -71,7 +73,7 @@ export const reportselection = function ReportSelection() {
             data-testid="view-report"
           >
             <DocumentIcon size={20} />
-            <span>View Report </span>
+            <span>{VIEW_REPORT}</span>
           </button>
         </div>
       </IonContent>
