@@ -9,6 +9,13 @@ export type CardControl = 'dashboard' | 'gsm' | 'battery';
 export type ReportName =
   'General information' | 'Drives and stops' | 'Geofence in/out' | 'Events' | 'Work hours daily';
 
+export type PeriodButton = 'Today' | 'Yesterday' | 'Before 2 days';
+const PERIOD_BUTTONS: Record<PeriodButton, string> = {
+  Today: 'period-today',
+  Yesterday: 'period-yesterday',
+  'Before 2 days': 'period-before-2-days',
+};
+
 export const KM_LABELS = ['Today', 'yesterday', '2 day ago', '3 day ago'] as const;
 
 export interface KmBarText {
@@ -25,7 +32,8 @@ export interface DemoVehicle {
 
 const isHistory = (url: URL) => url.pathname === '/api/get_history';
 
-const dayText = (offset: number): string => {
+/** The local date `offset` days before today, as the app sends dates. */
+export const dayText = (offset: number): string => {
   const day = new Date();
   day.setDate(day.getDate() - offset);
   const two = (n: number) => String(n).padStart(2, '0');
@@ -193,6 +201,11 @@ export class ReportsDriver {
     await this.page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
     return options;
+  }
+
+  /** A fixed choice of the period panel. */
+  async pressPeriod(choice: PeriodButton): Promise<void> {
+    await this.top().getByTestId(PERIOD_BUTTONS[choice]).click();
   }
 
   async viewReport(): Promise<void> {

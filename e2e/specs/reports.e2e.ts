@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
-import { KM_LABELS, ReportsDriver, type DemoVehicle, type ReportName } from '../drivers/reports';
+import { dayText, KM_LABELS, ReportsDriver, type DemoVehicle, type ReportName } from '../drivers/reports';
 
 let reports: ReportsDriver | undefined;
 
@@ -86,13 +86,40 @@ describe('PDF reports', () => {
     expect(driver.errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  it.each([
+    ['Drives and stops', 'Today', 'stop', '3', 0, -1],
+    ['General information', 'Yesterday', 'event', '1', 1, 0],
+  ] as const)(
+    '%s with "%s" opens the %s page for type %s and that period',
+    async (name, period, page, type, from, to) => {
+      const driver = await start();
+      const vehicle = await busyVehicle(driver);
+      await driver.openFromSheet(vehicle.name, 'reports');
+      await driver.chooseReport(name);
+      await demo.clearRequests();
+      await driver.pressPeriod(period);
+      expect(await driver.reportPage()).toBe(page);
+      await driver.shownPdf();
+      const [asked] = await demo.requests('/api/generate_report');
+      const query = new URL(asked?.url ?? '', 'http://x').searchParams;
+      expect([query.get('type'), query.get('date_from'), query.get('date_to')]).toEqual([
+        type,
+        dayText(from),
+        dayText(to),
+      ]);
+    },
+  );
+
   it('says "Select Report" when no report is chosen, and opens nothing', async () => {
     const driver = await start();
     await driver.openFromMenu();
     expect(await driver.shownScreen()).toBe('reportselection');
     await driver.viewReport();
     expect(await driver.toastText()).toBe('Select Report');
+    await driver.pressPeriod('Today');
+    expect(await driver.toastText()).toBe('Select Report');
     expect(await driver.shownScreen()).toBe('reportselection');
+    expect(await demo.requests('/api/generate_report')).toEqual([]);
   });
 
   it('offers every vehicle, found by a part of its name, and reports on the exact one picked', async () => {
@@ -127,12 +154,12 @@ describe('kilometre detail', () => {
     await driver.openFromSheet(vehicle.name, 'km-detail');
     const bars = await driver.kmBars();
     expect(bars.map((bar) => bar.label)).toEqual([...KM_LABELS]);
-    expect(bars.map((bar) => bar.text)).toEqual(
-      vehicle.days.map(
-        (day, i) =>
-          `${KM_LABELS[i] ?? ''}: ${String(parseFloat(day))}${Number.isInteger(parseFloat(day)) ? '.0' : ''} Km`,
-      ),
-    );
+    const kms = bars.map((bar) => Number(/: (.+) Km$/.exec(bar.text)?.[1]));
+    const expected = vehicle.days.map((day) => parseFloat(day));
+    // Past days are settled; today's total grows while the fleet drives.
+    expect(kms.slice(1)).toEqual(expected.slice(1));
+    expect(kms[0]).toBeGreaterThanOrEqual(expected[0] ?? Infinity);
+    expect(bars.map((bar) => bar.text).every((text) => /: \d+\.\d+ Km$/.test(text))).toBe(true);
   });
 
   it('shows "No Data" when no day has an answer', async () => {
@@ -150,7 +177,11 @@ describe('vehicle information', () => {
     const vehicle = await busyVehicle(driver);
     await driver.openFromSheet(vehicle.name, 'car-info');
     const values = await driver.infoValues();
-    expect(values['route-length']).toBe(vehicle.days[0]);
+    // Today's route grows while the fleet drives.
+    expect(values['route-length']).toMatch(/^\d+\.\d{2} km$/);
+    expect(parseFloat(values['route-length'] ?? '')).toBeGreaterThanOrEqual(
+      parseFloat(vehicle.days[0] ?? ''),
+    );
     expect(values['route-start']).toMatch(/\d/);
     expect(values['top-speed']).toMatch(/kph$/);
   });

@@ -6,7 +6,7 @@ import { useScreenLife } from '../../../ui/useScreenLife';
 import { getHistory } from '../../history';
 import { dayDistance, KM_DAYS } from './kmDistance';
 import type { KmBar } from './KmChart';
-import { resolveWholeDay } from './periodSeam';
+import { resolveWholeDay } from '../../period';
 import { NO_DATA } from './ReportPage';
 import '../../../theme/screens/reports.css';
 

@@ -6,6 +6,8 @@ import { useNavigator } from '../../../ui/navigation/navigator';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { DropDownSelect } from '../../../ui/reusable/DropDownSelect';
 import { showToast } from '../../../ui/reusable/feedback';
+import { PeriodPanel, usePeriodChooser } from '../../../ui/reusable/PeriodPanel';
+import { resolvePeriod } from '../../period';
 import { ReportEventPage } from './ReportEvent';
 import { ReportStopPage } from './ReportStop';
 import { REPORT_TYPES, reportTypeOf } from './reportTypes';
@@ -26,9 +28,10 @@ export const reportselection = function ReportSelection() {
   const vehicleNames = useMemo(() => vehicles.map((vehicle) => vehicle.name ?? ''), [vehicles]);
   const [reportPlace, setReportPlace] = useState<number | null>(null);
   const [vehiclePlace, setVehiclePlace] = useState<number | null>(null);
+  const [chooser, setChooser] = usePeriodChooser();
   const selectedReportName = reportPlace === null ? '' : (REPORT_NAMES[reportPlace] ?? '');
 
-  /** Runs once the period is resolved. */
+  /** Opens the chosen report's page; the period is resolved before. */
   const showReport = () => {
     const report = reportTypeOf(selectedReportName);
     if (report === null) {
@@ -66,10 +69,14 @@ export const reportselection = function ReportSelection() {
             onChoose={chooseVehicle}
             testId="report-vehicle"
           />
+          <PeriodPanel chooser={chooser} onChooserChange={setChooser} onRun={showReport} />
           <button
             type="button"
             className="reportselection-view"
-            onClick={showReport}
+            onClick={() => {
+              resolvePeriod(chooser);
+              showReport();
+            }}
             data-testid="view-report"
           >
             <DocumentIcon size={20} />

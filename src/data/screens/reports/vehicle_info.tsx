@@ -4,7 +4,7 @@ import { StaticVarMethod } from '../../../config/static';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { getHistory } from '../../history';
-import { resolveWholeDay } from './periodSeam';
+import { resolveWholeDay } from '../../period';
 import { INITIAL_SUMMARY, tripSummary, type TripSummary } from './tripSummary';
 import '../../../theme/fonts.css';
 import '../../../theme/screens/reports.css';
