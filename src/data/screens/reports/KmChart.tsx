@@ -35,7 +35,8 @@ function config(bars: readonly KmBar[]): BarConfig {
       responsive: true,
       maintainAspectRatio: false,
       animation: false,
-      scales: { y: { beginAtZero: true } },
+      // Room above the highest bar for its label, clear of the legend.
+      scales: { y: { beginAtZero: true, grace: '15%' } },
       plugins: {
         legend: { display: true, position: 'top' },
         datalabels: {
