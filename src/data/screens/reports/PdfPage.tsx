@@ -2,6 +2,8 @@ import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { TextLayer } from 'pdfjs-dist';
 import { memo, useEffect, useRef } from 'react';
 
+export const DRAWN_MARK = 'pdf:page-drawn';
+
 interface PdfPageProps {
   readonly doc: PDFDocumentProxy;
   readonly number: number;
@@ -41,6 +43,8 @@ export const PdfPage = memo(function PdfPage({ doc, number, scale, width, height
       host.append(canvas, textBox);
       task = page.render({ canvas, viewport });
       await task.promise;
+      // For the benchmark: when each page's drawing is on screen.
+      performance.mark(DRAWN_MARK, { detail: number });
       if (ended) return;
       const cssViewport = page.getViewport({ scale });
       textBox.style.setProperty('--scale-factor', String(scale));

@@ -27,6 +27,8 @@ export function isPdf(bytes: Uint8Array): boolean {
   return PDF_MAGIC.every((byte, i) => bytes[i] === byte);
 }
 
+export const WRITTEN_MARK = 'report:written';
+
 export const reportFileName = (kind: ReportPageKind, n: number): string => `${kind}-${n}.pdf`;
 
 export const randomFileNumber = (): number => Math.floor(Math.random() * 100);
@@ -63,6 +65,8 @@ export async function _downloadFile(
     const bytes = await steps.download(url);
     if (!isPdf(bytes)) return null;
     await steps.write(name, bytes);
+    // For the benchmark: the moment the file is complete on storage.
+    performance.mark(WRITTEN_MARK);
     return { file: name };
   } catch (error) {
     console.warn('Report: the download failed', error instanceof Error ? error.name : 'unknown');
