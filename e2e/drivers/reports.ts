@@ -244,6 +244,15 @@ export class ReportsDriver {
     };
   }
 
+  /** The drawn width of the PDF's first page, in CSS pixels. */
+  async firstPageWidth(): Promise<number> {
+    return (await this.top().locator('[data-page="1"]').boundingBox())?.width ?? 0;
+  }
+
+  async zoom(direction: 'in' | 'out'): Promise<void> {
+    await this.top().getByTestId(`pdf-zoom-${direction}`).click();
+  }
+
   async waitForNoData(): Promise<string> {
     const text = this.top().getByTestId('report-no-data');
     await text.waitFor({ timeout: 30_000 });

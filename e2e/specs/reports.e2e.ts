@@ -102,6 +102,11 @@ describe('PDF reports', () => {
       await driver.shownPdf();
       const [asked] = await demo.requests('/api/generate_report');
       const query = new URL(asked?.url ?? '', 'http://x').searchParams;
+      const width = await driver.firstPageWidth();
+      await driver.zoom('in');
+      await expect.poll(() => driver.firstPageWidth()).toBeGreaterThan(width * 1.2);
+      await driver.zoom('out');
+      await expect.poll(() => driver.firstPageWidth()).toBeCloseTo(width, -1);
       expect([query.get('type'), query.get('date_from'), query.get('date_to')]).toEqual([
         type,
         dayText(from),
