@@ -7,8 +7,8 @@ import { unit } from './random';
  */
 
 const HOUR = 3_600_000;
-const EARLIEST_START_H = 2;
-const START_SPREAD_H = 10;
+const EARLIEST_START_H = 1;
+const START_SPREAD_H = 7;
 
 function dayStart(ms: number): number {
   const day = new Date(ms);
