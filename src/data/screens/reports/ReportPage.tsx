@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { documentFiles } from '../../../platform/files';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
@@ -29,7 +29,7 @@ const steps: ReportSteps = {
   fileNumber: randomFileNumber,
 };
 
-function Centred({ children }: { children: React.ReactNode }) {
+function Centred({ children }: { children: ReactNode }) {
   return <div className="report-centre">{children}</div>;
 }
 
