@@ -253,6 +253,35 @@ export class ReportsDriver {
     await this.top().getByTestId(`pdf-zoom-${direction}`).click();
   }
 
+  /** The report files in the app's documents folder (Capacitor keeps it in IndexedDB on the web). */
+  async storedReports(): Promise<{ name: string; head: string }[]> {
+    return this.page.evaluate(async () => {
+      // Opening a database that is not there would create it empty, and the app's own first
+      // open would then find no store in it.
+      if (!(await indexedDB.databases()).some((db) => db.name === 'Disc')) return [];
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(new Error('no documents folder'));
+        open.onsuccess = () => resolve(open.result);
+      });
+      if (!db.objectStoreNames.contains('FileStorage')) return [];
+      const entries = await new Promise<unknown[]>((resolve, reject) => {
+        const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+        all.onerror = () => reject(new Error('the documents folder could not be read'));
+        all.onsuccess = () => resolve(Array.isArray(all.result) ? all.result : []);
+      });
+      db.close();
+      return entries.flatMap((entry) => {
+        if (typeof entry !== 'object' || entry === null) return [];
+        const path: unknown = Reflect.get(entry, 'path');
+        const content: unknown = Reflect.get(entry, 'content');
+        if (typeof path !== 'string' || !/^\/DOCUMENTS\/(event|stop)-\d+\.pdf$/.test(path)) return [];
+        const head = typeof content === 'string' ? atob(content.slice(0, 8)).slice(0, 5) : '';
+        return [{ name: path.replace('/DOCUMENTS/', ''), head }];
+      });
+    });
+  }
+
   async waitForNoData(): Promise<string> {
     const text = this.top().getByTestId('report-no-data');
     await text.waitFor({ timeout: 30_000 });

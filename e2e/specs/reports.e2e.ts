@@ -115,6 +115,24 @@ describe('PDF reports', () => {
     },
   );
 
+  it('stores the report of a page closed while it downloads, and leaves the closed page alone', async () => {
+    const driver = await start();
+    const vehicle = await busyVehicle(driver);
+    await driver.openFromSheet(vehicle.name, 'reports');
+    await driver.chooseReport('Work hours daily');
+    await demo.fault({ kind: 'latency', latencyMs: 2500, path: '/reports/' });
+    await driver.viewReport();
+    await driver.reportPage();
+    await expect.poll(async () => (await demo.requests('/reports/')).length, { timeout: 10_000 }).toBe(1);
+    await driver.back();
+    expect(await driver.shownScreen()).toBe('reportselection');
+    await expect
+      .poll(() => driver.storedReports(), { timeout: 15_000 })
+      .toEqual([{ name: expect.stringMatching(/^stop-([0-9]|[1-9][0-9])\.pdf$/) as string, head: '%PDF-' }]);
+    expect(await driver.shownScreen()).toBe('reportselection');
+    expect(driver.errors).toEqual([]);
+  });
+
   it('says "Select Report" when no report is chosen, and opens nothing', async () => {
     const driver = await start();
     await driver.openFromMenu();
