@@ -23,7 +23,7 @@ function groupsOf(items: readonly object[]): string {
 export class ListDriver extends AppDriver {
   private latest: Promise<unknown> = Promise.resolve(null);
 
-  private constructor(session: OpenedApp) {
+  protected constructor(session: OpenedApp) {
     super(session);
     this.page.on('response', (response) => {
       if (!isDevicesRequest(new URL(response.url()))) return;
@@ -40,9 +40,14 @@ export class ListDriver extends AppDriver {
 
   /** Signed in on the list page, with the ten-second reloads in the test's hand. */
   static override async start(): Promise<ListDriver> {
+    return ListDriver.signedIn((session) => new ListDriver(session));
+  }
+
+  /** A driver of the list or of a screen reached from it, signed in with the reloads held. */
+  protected static async signedIn<D extends ListDriver>(make: (session: OpenedApp) => D): Promise<D> {
     const session = await openFreshApp();
     await session.context.addInitScript(holdTenSecondTimers, FIRE_EVENT);
-    const driver = new ListDriver(session);
+    const driver = make(session);
     await driver.restart();
     await driver.signIn();
     return driver;
@@ -279,7 +284,7 @@ export class ListDriver extends AppDriver {
     await this.card(name).getByTestId('settings').click();
   }
 
-  private sheet(): Locator {
+  protected sheet(): Locator {
     return this.page.locator('ion-modal.list-sheet');
   }
 

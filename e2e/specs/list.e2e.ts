@@ -239,14 +239,14 @@ describe('with a crafted fleet', () => {
     await show([record('Truck 7')]);
     await list.openSheet('Truck 7');
     expect(await list.sheetName()).toBe('Truck 7');
-    // Only live tracking is part of the app yet; the other tiles are drawn inert.
+    // Screens not part of the app yet (playback, the command screen) are drawn inert.
     expect(await list.sheetTiles()).toEqual([
       { label: 'Live Map', inert: false },
-      { label: 'KM Detail', inert: true },
+      { label: 'KM Detail', inert: false },
       { label: 'Playback', inert: true },
-      { label: 'Reports', inert: true },
+      { label: 'Reports', inert: false },
       { label: 'Lock', inert: true },
-      { label: 'Car Info', inert: true },
+      { label: 'Car Info', inert: false },
     ]);
     expect(await list.reloadTimers()).toBe(0);
     await list.pressSheetTile('Live Map');

@@ -5,6 +5,7 @@ import { buildFleet, FLEET_EPOCH } from './fleet';
 import { distance, toLatLng } from './geo';
 import { sectionsBetween, TRACK_INTERVAL } from './history';
 import { DAY, HOUR } from '../state/clock';
+import { workStart } from './restDays';
 
 const MONDAY = new Date(2026, 11, 14).getTime();
 
@@ -48,10 +49,10 @@ describe('recorded history', () => {
   const to = MONDAY + DAY;
   const alwaysReporting = fleet.devices.filter((d) => d.reporting === null && d.expiredAt === null);
 
-  it('is a gapless chain of drives and stops with points no further apart than a car can go', () => {
+  it('is a gapless chain of drives and stops from the start of work on, with points no further apart than a car can go', () => {
     for (const device of alwaysReporting) {
       const sections = sectionsBetween(device, from, to, to);
-      expect(sections[0]?.start).toBe(from);
+      expect(sections[0]?.start).toBe(workStart(device.id, from));
       expect(sections.at(-1)?.end).toBe(to);
       sections.forEach((section, i) => {
         const next = sections[i + 1];
@@ -89,6 +90,18 @@ describe('recorded history', () => {
     }
   });
 
+  it('differs from day to day: each past day starts work at its own hour, today as the fleet drives', () => {
+    const days = [0, 1, 2, 3].map((n) => MONDAY - n * DAY);
+    for (const device of alwaysReporting) {
+      const starts = days.map((day) => workStart(device.id, day));
+      expect(new Set(starts).size).toBe(4);
+      starts.forEach((start, i) => expect(sectionsBetween(device, days[i] ?? 0, start, to)).toEqual([]));
+    }
+    const today = fleet.devices[0];
+    if (today === undefined) throw new Error('fleet too small');
+    expect(sectionsBetween(today, from, from + HOUR, from + HOUR)[0]?.start).toBe(from);
+  });
+
   it('holds nothing before the fleet existed, in the future, or for an expired subscription', () => {
     const normal = fleet.devices[0];
     const expired = fleet.devices[6];
@@ -104,7 +117,8 @@ describe('recorded history', () => {
       const events = eventsBetween(device, from, to, to);
       const at = (kind: string) => events.filter((e) => e.kind === kind).map((e) => e.at);
       const stops = sections.filter((s) => s.kind === 'stop');
-      expect(at('ignition_off')).toEqual(stops.map((s) => s.start).filter((t) => t > from));
+      const recordedFrom = sections[0]?.start ?? from;
+      expect(at('ignition_off')).toEqual(stops.map((s) => s.start).filter((t) => t > recordedFrom));
       expect(at('ignition_on')).toEqual(stops.map((s) => s.end).filter((t) => t < to));
     }
   });

@@ -1,6 +1,7 @@
 import { FLEET_EPOCH, type DeviceModel } from './fleet';
 import type { Point } from './geo';
 import { positionOn, reportingIntervals, spansBetween, speedAt } from './motion';
+import { withoutRest } from './restDays';
 
 /** While driving, the recorded track keeps a point every 30 seconds and one at every corner. */
 export const TRACK_INTERVAL = 30_000;
@@ -32,7 +33,8 @@ export function recordedIntervals(
   now: number,
 ): [number, number][] {
   if (device.expiredAt !== null) return [];
-  return reportingIntervals(device.reporting, Math.max(from, FLEET_EPOCH), Math.min(to, now));
+  const sent = reportingIntervals(device.reporting, Math.max(from, FLEET_EPOCH), Math.min(to, now));
+  return withoutRest(device.id, sent, now);
 }
 
 interface OpenDrive {

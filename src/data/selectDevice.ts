@@ -2,7 +2,7 @@ import { StaticVarMethod } from '../config/static';
 import type { deviceItems } from './model/devices';
 import { recordNumber } from './model/vehicleState';
 
-function recordId(value: unknown): string | null {
+export function recordId(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value !== '' ? value : null;
 }

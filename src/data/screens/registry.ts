@@ -2,6 +2,13 @@ import type { ComponentType } from 'react';
 import { BottomNavigation_01 } from '../../bottom_navigation/bottom_navigation_01';
 import { Browser } from './browser_module_old/browser';
 import { LazyLiveTrack } from './livetrack/LazyLiveTrack';
+import {
+  LazyKmDetail,
+  LazyReportEventPage,
+  LazyReportSelection,
+  LazyReportStopPage,
+  LazyVehicleInfo,
+} from './reports/LazyReportScreens';
 import { signin } from './signin';
 import { SplashScreen } from './splashscreen';
 import { supportscreen } from './supportscreen';
@@ -18,6 +25,11 @@ export const SCREENS = {
   supportscreen,
   Browser,
   livetrack: LazyLiveTrack,
+  reportselection: LazyReportSelection,
+  ReportEventPage: LazyReportEventPage,
+  ReportStopPage: LazyReportStopPage,
+  kmdetail: LazyKmDetail,
+  vehicle_info: LazyVehicleInfo,
 };
 
 type Registered = typeof SCREENS;

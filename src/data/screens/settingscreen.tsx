@@ -27,6 +27,7 @@ interface SettingsActions {
   payBill(): void;
   support(): void;
   changePassword(): void;
+  reports(): void;
   signOut(): void;
 }
 
@@ -118,8 +119,13 @@ const MENU_ROWS: readonly MenuRow[] = [
     testId: 'settings-change-password',
     act: (a) => a.changePassword(),
   },
-  // Opens the report selection screen once it exists.
-  { label: 'Reports', Icon: BarChartIcon, colour: '#ff9800', testId: 'settings-reports' },
+  {
+    label: 'Reports',
+    Icon: BarChartIcon,
+    colour: '#ff9800',
+    testId: 'settings-reports',
+    act: (a) => a.reports(),
+  },
   {
     label: 'Notifications',
     Icon: BellIcon,
@@ -256,6 +262,7 @@ export const settingscreen = function SettingScreen() {
     payBill: () => carryOn('Opening the pay-bill page', openLink(appConfig.settingsPayBillUrl)),
     support: () => navigator.push('supportscreen'),
     changePassword: changePasswordDialog,
+    reports: () => navigator.push('reportselection'),
     signOut: () => carryOn('Signing out', signOut()),
   };
 

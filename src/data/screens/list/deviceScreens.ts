@@ -10,9 +10,9 @@ export type DeviceScreen =
 export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, ScreenName | null>> = {
   liveTracking: 'livetrack',
   playbackSelection: null,
-  reportSelection: null,
-  kmDetail: null,
-  vehicleInfo: null,
+  reportSelection: 'reportselection',
+  kmDetail: 'kmdetail',
+  vehicleInfo: 'vehicle_info',
   commands: null,
 };
 

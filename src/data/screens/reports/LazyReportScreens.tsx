@@ -1,0 +1,44 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { StaticVarMethod } from '../../../config/static';
+import { lazyScreen } from '../../../ui/navigation/lazyScreen';
+import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import '../../../theme/screens/reports.css';
+
+/** While a report screen's code arrives: its title bar and a spinner. */
+function reportCover(prefix: string): ComponentType {
+  return function ReportCover() {
+    return (
+      <IonPage className={prefix}>
+        <BackTitleBar title={StaticVarMethod.devicename} testIdPrefix={prefix} className={`${prefix}-bar`} />
+        <IonContent className="report-content">
+          <div className="report-centre">
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  };
+}
+
+// Each report screen (and the PDF and chart libraries behind it) arrives when first opened.
+export const LazyReportSelection = lazyScreen(
+  () => import('./reportselection').then((m) => m.reportselection),
+  reportCover('reportselection'),
+);
+export const LazyReportEventPage = lazyScreen(
+  () => import('./ReportEvent').then((m) => m.ReportEventPage),
+  reportCover('report'),
+);
+export const LazyReportStopPage = lazyScreen(
+  () => import('./ReportStop').then((m) => m.ReportStopPage),
+  reportCover('report'),
+);
+export const LazyKmDetail = lazyScreen(
+  () => import('./kmdetail').then((m) => m.kmdetail),
+  reportCover('kmdetail'),
+);
+export const LazyVehicleInfo = lazyScreen(
+  () => import('./vehicle_info').then((m) => m.vehicle_info),
+  reportCover('vehicleinfo'),
+);

@@ -1,0 +1,93 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StaticVarMethod } from '../../../config/static';
+import { documentFiles } from '../../../platform/files';
+import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { gpsapis } from '../../datasources';
+import { downloadReportFile } from '../../reportFile';
+import { _downloadReport, randomFileNumber, type ReportSteps } from './reportDownload';
+import type { ReportPageKind } from './reportTypes';
+import { vehicleNameOf } from './reportVehicle';
+import '../../../theme/screens/reports.css';
+import { carryOn } from '../../../utils/quietFailure';
+
+// pdf.js is large: it arrives with the first report shown, not with the app.
+const PdfViewer = lazy(() => import('./PdfViewer'));
+
+/** The pause before the request, as the page has always had it. */
+const REQUEST_DELAY_MS = 1000;
+
+export const NO_DATA = 'No Data';
+
+type Body =
+  { readonly kind: 'waiting' } | { readonly kind: 'none' } | { readonly kind: 'file'; readonly file: string };
+
+const steps: ReportSteps = {
+  getReport: (deviceId, dateFrom, dateTo, type) => gpsapis.getReport(deviceId, dateFrom, dateTo, type),
+  download: downloadReportFile,
+  write: (name, bytes) => documentFiles.get().write(name, bytes),
+  fileNumber: randomFileNumber,
+};
+
+function Centred({ children }: { children: ReactNode }) {
+  return <div className="report-centre">{children}</div>;
+}
+
+/**
+ * A report page: one second after opening it asks for the report, stores the PDF in the
+ * documents folder and shows it. Work already started runs on after the page closes (the file
+ * is still written); the closed page is not touched.
+ */
+export function ReportPage({ kind }: { kind: ReportPageKind }) {
+  const life = useScreenLife();
+  const [title] = useState(() =>
+    vehicleNameOf(StaticVarMethod.devicelist, StaticVarMethod.deviceid, StaticVarMethod.devicename),
+  );
+  const [body, setBody] = useState<Body>({ kind: 'waiting' });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const request = {
+        deviceId: StaticVarMethod.deviceid,
+        dateFrom: StaticVarMethod.fromdate,
+        dateTo: StaticVarMethod.todate,
+        type: StaticVarMethod.reporttype,
+      };
+      carryOn(
+        'Downloading a report',
+        _downloadReport(kind, request, steps).then((outcome) => {
+          if (life.alive())
+            setBody(outcome === null ? { kind: 'none' } : { kind: 'file', file: outcome.file });
+        }),
+      );
+    }, REQUEST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [kind, life]);
+
+  const onFailed = useCallback(() => setBody({ kind: 'none' }), []);
+  const spinner = (
+    <Centred>
+      <IonSpinner name="circular" data-testid="report-loading" />
+    </Centred>
+  );
+
+  return (
+    <IonPage className="report" data-testid={`report-${kind}`}>
+      <BackTitleBar title={title} testIdPrefix="report" className="report-bar" />
+      <IonContent className="report-content" scrollY={false}>
+        {body.kind === 'waiting' && spinner}
+        {body.kind === 'none' && (
+          <Centred>
+            <span data-testid="report-no-data">{NO_DATA}</span>
+          </Centred>
+        )}
+        {body.kind === 'file' && (
+          <Suspense fallback={spinner}>
+            <PdfViewer file={body.file} onFailed={onFailed} />
+          </Suspense>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

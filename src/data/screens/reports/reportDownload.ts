@@ -1,0 +1,75 @@
+import type { RouteReport } from '../../model/RouteReport';
+import type { ReportPageKind } from './reportTypes';
+
+/** What a report page ends with: the stored PDF's file name, or nothing to show. */
+export type ReportOutcome = { readonly file: string } | null;
+
+/** What the work of a report page needs, so that it can run against fakes. */
+export interface ReportSteps {
+  getReport(deviceId: string, dateFrom: string, dateTo: string, type: number): Promise<RouteReport | null>;
+  download(url: string): Promise<Uint8Array>;
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** A whole number from 0 to 99. */
+  fileNumber(): number;
+}
+
+export interface ReportRequest {
+  readonly deviceId: string;
+  readonly dateFrom: string;
+  readonly dateTo: string;
+  readonly type: number;
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** Whether the bytes can be a PDF at all; an error page or an empty body is not. */
+export function isPdf(bytes: Uint8Array): boolean {
+  return PDF_MAGIC.every((byte, i) => bytes[i] === byte);
+}
+
+export const WRITTEN_MARK = 'report:written';
+
+export const reportFileName = (kind: ReportPageKind, n: number): string => `${kind}-${n}.pdf`;
+
+export const randomFileNumber = (): number => Math.floor(Math.random() * 100);
+
+/**
+ * Asks for the report, downloads it and stores it whole. A request that fails, a reply without
+ * an address and a download that is not a PDF all end with nothing: no viewer is ever handed a
+ * file that cannot be one.
+ */
+export async function _downloadReport(
+  kind: ReportPageKind,
+  request: ReportRequest,
+  steps: ReportSteps,
+): Promise<ReportOutcome> {
+  let url: string | null;
+  try {
+    const report = await steps.getReport(request.deviceId, request.dateFrom, request.dateTo, request.type);
+    url = report?.url ?? null;
+  } catch (error) {
+    console.warn('Report: the report request failed', error instanceof Error ? error.name : 'unknown');
+    return null;
+  }
+  return _downloadFile(kind, url, steps);
+}
+
+export async function _downloadFile(
+  kind: ReportPageKind,
+  url: string | null,
+  steps: ReportSteps,
+): Promise<ReportOutcome> {
+  const name = reportFileName(kind, steps.fileNumber());
+  if (url === null || url === '') return null;
+  try {
+    const bytes = await steps.download(url);
+    if (!isPdf(bytes)) return null;
+    await steps.write(name, bytes);
+    // For the benchmark: the moment the file is complete on storage.
+    performance.mark(WRITTEN_MARK);
+    return { file: name };
+  } catch (error) {
+    console.warn('Report: the download failed', error instanceof Error ? error.name : 'unknown');
+    return null;
+  }
+}
