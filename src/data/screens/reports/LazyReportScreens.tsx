@@ -3,14 +3,20 @@ import type { ComponentType } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import { vehicleNameOf } from './reportVehicle';
 import '../../../theme/screens/reports.css';
 
+const selectedName = (): string => StaticVarMethod.devicename;
+// A report is titled with the vehicle it is on, which the report selection may have changed.
+const reportedName = (): string =>
+  vehicleNameOf(StaticVarMethod.devicelist, StaticVarMethod.deviceid, StaticVarMethod.devicename);
+
 /** While a report screen's code arrives: its title bar and a spinner. */
-function reportCover(prefix: string): ComponentType {
+function reportCover(prefix: string, title = selectedName): ComponentType {
   return function ReportCover() {
     return (
       <IonPage className={prefix}>
-        <BackTitleBar title={StaticVarMethod.devicename} testIdPrefix={prefix} className={`${prefix}-bar`} />
+        <BackTitleBar title={title()} testIdPrefix={prefix} className={`${prefix}-bar`} />
         <IonContent className="report-content">
           <div className="report-centre">
             <IonSpinner name="circular" />
@@ -28,11 +34,11 @@ export const LazyReportSelection = lazyScreen(
 );
 export const LazyReportEventPage = lazyScreen(
   () => import('./ReportEvent').then((m) => m.ReportEventPage),
-  reportCover('report'),
+  reportCover('report', reportedName),
 );
 export const LazyReportStopPage = lazyScreen(
   () => import('./ReportStop').then((m) => m.ReportStopPage),
-  reportCover('report'),
+  reportCover('report', reportedName),
 );
 export const LazyKmDetail = lazyScreen(
   () => import('./kmdetail').then((m) => m.kmdetail),
