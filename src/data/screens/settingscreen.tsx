@@ -17,6 +17,7 @@ import { showToast } from '../../ui/reusable/feedback';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
 import { Browser } from './browser_module_old/browser';
+import { playbackselectionLazy } from './playbackselection/lazy';
 import { ChangePasswordDialog } from './settingsChangePassword';
 import { forgetSignIn } from './signOut';
 import { signin } from './signin';
@@ -147,10 +148,16 @@ async function _launchURL(url: string): Promise<void> {
   }
 }
 
-function SectionHeader({ label, picture, testId }: { label: string; picture: string; testId: string }) {
-  // Opens the playback selection screen once it exists.
+interface SectionHeaderProps {
+  readonly label: string;
+  readonly picture: string;
+  readonly testId: string;
+  readonly onPress: () => void;
+}
+
+function SectionHeader({ label, picture, testId, onPress }: SectionHeaderProps) {
   return (
-    <button type="button" className="settings-header" data-testid={testId} disabled>
+    <button type="button" className="settings-header" data-testid={testId} onClick={onPress}>
       <img src={picture} alt="" width={28} height={28} />
       <span className="settings-text">{label}</span>
     </button>
@@ -267,6 +274,8 @@ export const settingscreen = function SettingScreen() {
 
   const changePasswordDialog = () => setPasswordDialogOpen(true);
 
+  // Both section headers open playback selection for the vehicle selected last.
+  const openPlayback = () => navigator.push(playbackselectionLazy);
   const actions: SettingsActions = {
     browse: (title) => navigator.push(<Browser title={title} url={appConfig.websiteUrl} />),
     payBill: () => void _launchURL(appConfig.settingsPayBillUrl),
@@ -307,7 +316,12 @@ export const settingscreen = function SettingScreen() {
             )}
           </section>
 
-          <SectionHeader label="   More" picture="assets/images/moreicon.png" testId="settings-more" />
+          <SectionHeader
+            label="   More"
+            picture="assets/images/moreicon.png"
+            testId="settings-more"
+            onPress={openPlayback}
+          />
           {TILE_PAIRS.map((pair) => (
             <div className="settings-tile-pair" key={pair[0].testId}>
               {pair.map((tile) => (
@@ -320,6 +334,7 @@ export const settingscreen = function SettingScreen() {
             label="   Settings"
             picture="assets/images/settingicon.png"
             testId="settings-header-settings"
+            onPress={openPlayback}
           />
           <section className="settings-menu">
             {MENU_ROWS.map((row) => (

@@ -1,5 +1,6 @@
 import type { Screen } from '../../../ui/navigation/navigator';
 import { livetrack } from '../livetrack/lazy';
+import { playbackselectionLazy } from '../playbackselection/lazy';
 
 export type DeviceScreen =
   'liveTracking' | 'playbackSelection' | 'reportSelection' | 'kmDetail' | 'vehicleInfo' | 'commands';
@@ -10,7 +11,7 @@ export type DeviceScreen =
  */
 export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, Screen | null>> = {
   liveTracking: livetrack,
-  playbackSelection: null,
+  playbackSelection: playbackselectionLazy,
   reportSelection: null,
   kmDetail: null,
   vehicleInfo: null,
