@@ -33,6 +33,9 @@ export const demo = {
     latencyMs?: number;
     path?: string;
   }) => control('/faults', { method: 'POST', body: fault }),
+  /** Every history reply holds one drive of this many points; null: the fleet's own history again. */
+  longRoute: (longRoutePoints: number | null) =>
+    control('/history', { method: 'POST', body: { longRoutePoints } }),
   /** The app's requests, oldest first, optionally only those whose address starts with `path`. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;

@@ -14,10 +14,12 @@ interface CardProps {
   readonly digitalSize?: number;
   readonly bold?: boolean;
   readonly caption?: string;
+  /** Takes twice the share of its row. */
+  readonly wide?: boolean;
   readonly children: ReactNode;
 }
 
-function Card({ picture, testId, digitalSize, bold = false, caption, children }: CardProps) {
+function Card({ picture, testId, digitalSize, bold = false, caption, wide = false, children }: CardProps) {
   const classes = [
     'playback-value',
     digitalSize === undefined ? '' : 'playback-digital',
@@ -26,7 +28,7 @@ function Card({ picture, testId, digitalSize, bold = false, caption, children }:
     .filter((name) => name !== '')
     .join(' ');
   return (
-    <div className="playback-card">
+    <div className={wide ? 'playback-card playback-card-wide' : 'playback-card'}>
       <img className="playback-card-picture" src={`${PICTURES}${picture}`} alt="" />
       <div className="playback-card-text">
         <span className={classes} style={{ fontSize: digitalSize }} data-testid={testId}>
@@ -106,7 +108,8 @@ export function PlaybackControls({
           value={index}
           onIonInput={(event) => {
             const value = event.detail.value;
-            if (typeof value === 'number') onSlide(value);
+            // The range also reports values it is given; only the user's own moves count.
+            if (typeof value === 'number' && value !== index) onSlide(value);
           }}
         />
       </div>
@@ -124,7 +127,7 @@ export function PlaybackControls({
         </Card>
       </div>
       <div className="playback-row">
-        <Card picture="icons8-clock-100.png" testId="playback-time" digitalSize={12}>
+        <Card picture="icons8-clock-100.png" testId="playback-time" digitalSize={12} wide>
           {point === undefined ? LOADING : timeText(point)}
         </Card>
         <Card picture="routeicon.png" testId="playback-distance" digitalSize={13} bold>

@@ -67,6 +67,11 @@ describe('replay', () => {
     expect(replay(slid, tickOf(slid))).toMatchObject({ index: 7, shown: 7 });
   });
 
+  it('takes a slide to where the replay already is as no change', () => {
+    const running = ticks(arrived(10), 2);
+    expect(replay(running, { type: 'slide', value: 2 })).toBe(running);
+  });
+
   it('slides while paused to show the point, and to the end to show none', () => {
     const paused = replay(ticks(arrived(10), 2), { type: 'playPause' });
     expect(paused).toMatchObject({ paused: true, run: null, shown: 2 });

@@ -75,7 +75,10 @@ export function replay(state: ReplayState, event: ReplayEvent): ReplayState {
       return show(stepped);
     }
     case 'slide': {
-      const moved = { ...state, index: Math.max(0, Math.min(state.n, Math.trunc(event.value))) };
+      const index = Math.max(0, Math.min(state.n, Math.trunc(event.value)));
+      // The slider also reports the values the replay gives it.
+      if (index === state.index) return state;
+      const moved = { ...state, index };
       // A running chain only learns where to go on from.
       return moved.run === null ? show(moved) : moved;
     }
