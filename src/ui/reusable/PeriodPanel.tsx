@@ -98,6 +98,7 @@ export function PeriodPanel({ chooser, onChooserChange, onRun }: PeriodPanelProp
               size="small"
               data-testid={testId}
               aria-pressed={chooser.periodChoice === choice}
+              data-current={chooser.periodChoice === choice ? 'true' : 'false'}
               onClick={() => press(choice)}
             >
               {label}
