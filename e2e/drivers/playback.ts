@@ -89,6 +89,20 @@ export class PlaybackDriver {
     return driver;
   }
 
+  /** Signed in, the menu's section header pressed: the vehicle selected last, or none. */
+  static async openFromMenu(header: '   More' | '   Settings'): Promise<PlaybackDriver> {
+    const app = await AppDriver.start();
+    await app.signIn();
+    await app.chooseTab('Menu');
+    await app
+      .top()
+      .getByTestId(header === '   More' ? 'settings-more' : 'settings-header-settings')
+      .click();
+    const driver = new PlaybackDriver(app, '');
+    await driver.selection().waitFor();
+    return driver;
+  }
+
   selection(): Locator {
     return this.app.top().getByTestId('playbacksel');
   }
@@ -112,7 +126,8 @@ export class PlaybackDriver {
 
   /** The choice drawn as current. */
   async currentPeriod(): Promise<string> {
-    return this.selection().locator('.period-choice[aria-pressed="true"]').innerText();
+    // As written: the upper-casing of buttons is only a style.
+    return (await this.selection().locator('.period-choice[data-current="true"]').textContent()) ?? '';
   }
 
   customRows(): Locator {

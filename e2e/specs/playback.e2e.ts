@@ -43,8 +43,13 @@ describe('playback selection', () => {
     await screen.choosePeriod('Last 7 days');
     expect(await screen.currentPeriod()).toBe('Last 7 days');
     await screen.choosePeriod('Select Custom Date & Time');
-    expect(await screen.customRows().allInnerTexts()).toHaveLength(4);
+    expect(await screen.customRows().allTextContents()).toHaveLength(4);
     expect(await screen.replay().count()).toBe(0);
+  });
+
+  it.each(['   More', '   Settings'] as const)('opens from the menu’s "%s" header', async (header) => {
+    const screen = (driver = await PlaybackDriver.openFromMenu(header));
+    expect(await screen.currentPeriod()).toBe('Last Hours');
   });
 
   it('refreshes the vehicle every 20 seconds while open, and stops when left', async () => {
