@@ -1,5 +1,6 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
+import { Datetime } from './Datetime';
 
 export interface PickerRequest {
   readonly kind: 'date' | 'time';
@@ -35,17 +36,13 @@ export function PickerModal({ request, onPick, onClose }: PickerModalProps) {
     >
       {request !== null && (
         <div className="period-picker-body">
-          <IonDatetime
+          <Datetime
             presentation={request.kind}
-            value={picked ?? request.value}
+            value={request.value}
             min={FIRST_DAY}
             max={LAST_DAY}
-            hourCycle="h23"
-            data-testid={request.testId}
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              if (typeof value === 'string') setPicked(value);
-            }}
+            testId={request.testId}
+            onChange={setPicked}
           />
           <div className="period-picker-buttons">
             <IonButton fill="clear" data-testid="period-picker-cancel" onClick={close}>
