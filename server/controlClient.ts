@@ -17,6 +17,8 @@ export interface ControlClient {
   freezeAt(at: Date | number): Promise<void>;
   advance(ms: number): Promise<void>;
   fault(request: FaultRequest): Promise<void>;
+  /** Every history reply holds one drive of this many points; null: the fleet's own history. */
+  longRoute(points: number | null): Promise<void>;
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
   commands(): Promise<SentCommand[]>;
   pushTokens(): Promise<PushToken[]>;
@@ -41,6 +43,7 @@ export function controlClient(baseUrl: string): ControlClient {
       void (await call('POST', 'clock', { at: typeof at === 'number' ? at : at.getTime() })),
     advance: async (ms) => void (await call('POST', 'clock', { advanceMs: ms })),
     fault: async (request) => void (await call('POST', 'faults', request)),
+    longRoute: async (points) => void (await call('POST', 'history', { longRoutePoints: points })),
     requests: (pathPrefix) =>
       list(
         pathPrefix === undefined ? 'requests' : `requests?path=${encodeURIComponent(pathPrefix)}`,

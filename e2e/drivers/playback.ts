@@ -203,7 +203,7 @@ export class PlaybackDriver {
 
   /** Moves the slider's knob by whole points with the keyboard, as a user without a pointer does. */
   async slideBy(points: number): Promise<void> {
-    const knob = this.slider().locator('.range-knob-handle');
+    const knob = this.slider();
     await knob.focus();
     const key = points < 0 ? 'ArrowLeft' : 'ArrowRight';
     for (let i = 0; i < Math.abs(points); i++) await knob.press(key);
@@ -212,7 +212,7 @@ export class PlaybackDriver {
   async chooseSpeed(speed: Speed): Promise<void> {
     await this.replay().getByTestId('playback-speed').click();
     await this.app.page.getByTestId(`playback-speed-${speed}`).click();
-    await this.app.page.locator('ion-popover.playback-speed-menu').waitFor({ state: 'hidden' });
+    await this.app.page.getByTestId('playback-speed-menu').waitFor({ state: 'detached' });
   }
 
   /** Whether the "Loading .." dialog is up. */

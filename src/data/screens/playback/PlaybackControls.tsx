@@ -1,4 +1,3 @@
-import { IonRange } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { CommonMethod } from '../../../mapconfig/CommonMethod';
 import { recordNumber } from '../../selectDevice';
@@ -96,7 +95,8 @@ export function PlaybackControls({
         >
           <PlayPauseIcon paused={paused} />
         </button>
-        <IonRange
+        <input
+          type="range"
           className="playback-slider"
           data-testid="playback-slider"
           data-index={index}
@@ -106,11 +106,7 @@ export function PlaybackControls({
           max={n}
           step={1}
           value={index}
-          onIonInput={(event) => {
-            const value = event.detail.value;
-            // The range also reports values it is given; only the user's own moves count.
-            if (typeof value === 'number' && value !== index) onSlide(value);
-          }}
+          onChange={(event) => onSlide(event.currentTarget.valueAsNumber)}
         />
       </div>
       <div className="playback-row">

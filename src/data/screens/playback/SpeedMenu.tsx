@@ -1,4 +1,3 @@
-import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useState } from 'react';
 import { AlarmClockIcon } from '../../../ui/icons';
 
@@ -15,44 +14,51 @@ export function periodOf(choice: Choice): number | undefined {
   return PERIOD_MS[choice.title];
 }
 
-/** The timer symbol of the title bar and the menu of replay speeds it opens; no entry is marked. */
+/**
+ * The timer symbol of the title bar and the menu of replay speeds it opens under it; no entry
+ * is marked. A tap beside the menu closes it.
+ */
 export function SpeedMenu({ onSelect }: { onSelect: (choice: Choice) => void }) {
-  const [event, setEvent] = useState<Event | null>(null);
+  const [open, setOpen] = useState(false);
   return (
     <>
       <button
         type="button"
         className="playback-speed-button"
         aria-label="Replay speed"
+        aria-haspopup="menu"
+        aria-expanded={open}
         data-testid="playback-speed"
-        onClick={(e) => setEvent(e.nativeEvent)}
+        onClick={() => setOpen(true)}
       >
         <AlarmClockIcon />
       </button>
-      <IonPopover
-        isOpen={event !== null}
-        event={event ?? undefined}
-        onDidDismiss={() => setEvent(null)}
-        className="playback-speed-menu"
-        data-testid="playback-speed-menu"
-      >
-        <IonList lines="none">
-          {SPEED_CHOICES.map((choice) => (
-            <IonItem
-              key={choice.title}
-              button
-              detail={false}
-              data-testid={`playback-speed-${choice.title}`}
-              onClick={() => {
-                setEvent(null);
-                onSelect(choice);
-              }}
-            >
-              {choice.title}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {open && (
+        <div className="playback-speed-layer">
+          <button
+            type="button"
+            className="playback-speed-backdrop"
+            aria-label="Close"
+            onClick={() => setOpen(false)}
+          />
+          <div className="playback-speed-menu" role="menu" data-testid="playback-speed-menu">
+            {SPEED_CHOICES.map((choice) => (
+              <button
+                type="button"
+                role="menuitem"
+                key={choice.title}
+                data-testid={`playback-speed-${choice.title}`}
+                onClick={() => {
+                  setOpen(false);
+                  onSelect(choice);
+                }}
+              >
+                {choice.title}
+              </button>
+            ))}
+          </div>
+        </div>
+      )}
     </>
   );
 }
