@@ -18,6 +18,8 @@ const POINTS = 20_000;
 const RUNS = 5;
 const FAST_WINDOWS = 10;
 const WINDOW_MS = 1000;
+const PROFILE_MS = 3000;
+const ROUTE_LIMIT_MS = 60_000;
 const HEAP_SAMPLES = 7;
 const HEAP_EVERY_MS = 10_000;
 const root = resolve(import.meta.dirname, '..');
@@ -70,11 +72,15 @@ async function openReplay(page: Page): Promise<RouteTimes> {
   await page.evaluate('window.__name = (f) => f');
   await page.evaluate(installRouteProbe, POINTS);
   await page.locator('[data-testid="screen"]:not([hidden])').last().getByTestId('period-today').click();
-  return page.evaluate(() => {
+  return page.evaluate((limit) => {
     const probe = window.playbackProbe;
     if (probe === undefined) throw new Error('no probe');
-    return probe.route;
-  });
+    // A route that never shows is a failure to report, not a wait without end.
+    const late = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('the route line did not show')), limit),
+    );
+    return Promise.race([probe.route, late]);
+  }, ROUTE_LIMIT_MS);
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -82,6 +88,35 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
     metrics: { name: string; value: number }[];
   };
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly url: string; readonly functionName: string };
+}
+
+/** Script time of a few seconds of replay, by the bundle file it ran in. */
+async function scriptTimeByFile(cdp: CDPSession, page: Page, ms: number): Promise<Map<string, number>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(ms);
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  // Bundle files by name without their hash; the engine's own entries ("(idle)", "(garbage
+  // collector)") by theirs.
+  const fileOf = new Map(
+    profile.nodes.map((node) => {
+      const file = node.callFrame.url.split('/').pop() ?? '';
+      return [node.id, file === '' ? node.callFrame.functionName : file.replace(/-[\w-]{8}\.js$/, '')];
+    }),
+  );
+  const byFile = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const file = fileOf.get(id) ?? '';
+    byFile.set(file, (byFile.get(file) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return byFile;
 }
 
 async function index(page: Page): Promise<number> {
@@ -112,10 +147,13 @@ try {
   const steps: number[] = [];
   const scripts: number[] = [];
   const heap: number[] = [];
+  let profiled = new Map<string, number>();
+  let profiledSteps = 1;
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
+    console.info(`opening ${run + 1} of ${RUNS}`);
     await page.goto(url);
     await signInToSelection(page);
     routes.push(await openReplay(page));
@@ -133,6 +171,9 @@ try {
         steps.push((((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000) / made);
         scripts.push((((after.ScriptDuration ?? 0) - (before.ScriptDuration ?? 0)) * 1000) / made);
       }
+      const from = await index(page);
+      profiled = await scriptTimeByFile(cdp, page, PROFILE_MS);
+      profiledSteps = Math.max(1, (await index(page)) - from);
       for (let s = 0; s < HEAP_SAMPLES; s++) {
         await cdp.send('HeapProfiler.collectGarbage');
         heap.push(((await metrics(cdp)).JSHeapUsedSize ?? 0) / (KB * KB));
@@ -167,6 +208,10 @@ try {
   );
   row('main-thread time per step at "fast" (all tasks)', ms(median(steps)), ms(Math.max(...steps)));
   row('  of it script', ms(median(scripts)), ms(Math.max(...scripts)));
+  console.info(`  script time per step by bundle file (sampled over ${PROFILE_MS / 1000} s, idle excluded):`);
+  for (const [file, total] of [...profiled].sort(([, a], [, b]) => b - a).slice(0, 6)) {
+    if (file !== '(idle)') console.info(`    ${file.padEnd(48)}${ms(total / profiledSteps).padStart(12)}`);
+  }
   console.info(
     `  JS heap after GC, every ${HEAP_EVERY_MS / 1000} s of "fast" replay: ${heap.map((h) => h.toFixed(1)).join(', ')} MB`,
   );

@@ -31,9 +31,10 @@ export const PlaybackPage = function PlaybackPage() {
   const line = useMemo(() => points.map((point) => point.position), [points]);
   const shown = replay.shown === null ? undefined : points[replay.shown];
   const current = replay.index < replay.n ? points[replay.index] : undefined;
-
-  return (
-    <IonPage className="playback" data-testid="playback">
+  const { chooseSpeed } = playback;
+  // Made once: a replay step re-renders only what shows the step.
+  const titleBar = useMemo(
+    () => (
       <BackTitleBar
         title={title}
         testIdPrefix="playback"
@@ -42,11 +43,18 @@ export const PlaybackPage = function PlaybackPage() {
           <SpeedMenu
             onSelect={(choice) => {
               const periodMs = periodOf(choice);
-              if (periodMs !== undefined) playback.chooseSpeed(periodMs);
+              if (periodMs !== undefined) chooseSpeed(periodMs);
             }}
           />
         }
       />
+    ),
+    [title, chooseSpeed],
+  );
+
+  return (
+    <IonPage className="playback" data-testid="playback">
+      {titleBar}
       <div className="playback-body">
         <MapView
           initialCamera={INITIAL_CAMERA}
