@@ -4,7 +4,7 @@
 // Run: npm run bench -- list   (node --import tsx bench/list.bench.ts)
 import type { CDPSession, Page } from 'playwright-core';
 import { z } from 'zod';
-import { FIRE_EVENT, holdTenSecondTimers } from '../e2e/helpers/timers';
+import { RELOAD_TIMERS, holdTimersOf } from '../e2e/helpers/timers';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { DEMO_ACCOUNT } from '../server/accounts';
 import { startBenchApp } from './list/app';
@@ -58,7 +58,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 
 /** One timed reload: fires the list's timer and waits for the reply and the drawing after it. */
 async function reload(page: Page): Promise<void> {
-  await page.evaluate(tick, FIRE_EVENT);
+  await page.evaluate(tick, RELOAD_TIMERS.fireEvent);
   await page.waitForFunction(replyArrived, undefined, { polling: 20, timeout: 30_000 });
   await page.waitForTimeout(SETTLE_MS);
 }
@@ -77,7 +77,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   // tsx keeps function names through a helper the page lacks; functions sent to the page call it.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  await context.addInitScript(holdTenSecondTimers, FIRE_EVENT);
+  await context.addInitScript(holdTimersOf, RELOAD_TIMERS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -163,7 +163,7 @@ try {
   const heap: [number, number][] = [];
   for (let run = 1 - HEAP_WARM_UP; run <= HEAP_RELOADS; run++) {
     if (run === 1) heap.push([0, await usedHeap(cdp)]);
-    await page.evaluate(tick, FIRE_EVENT);
+    await page.evaluate(tick, RELOAD_TIMERS.fireEvent);
     await page.waitForFunction(replyArrived, undefined, { polling: 20, timeout: 30_000 });
     await page.waitForTimeout(400);
     if (run > 0 && run % 20 === 0) heap.push([run, await usedHeap(cdp)]);

@@ -3,7 +3,7 @@
 // complete on storage to its first page drawn, then scrolled to its last page.
 // Run: npm run bench -- reports   (node --import tsx bench/reports.bench.ts)
 import { z } from 'zod';
-import { FIRE_EVENT, holdTenSecondTimers } from '../e2e/helpers/timers';
+import { RELOAD_TIMERS, holdTimersOf } from '../e2e/helpers/timers';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { startBenchApp } from './list/app';
 import { longReport } from './reports/longReport';
@@ -44,7 +44,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   // tsx keeps function names through a helper the page lacks; functions sent to the page call it.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-  await context.addInitScript(holdTenSecondTimers, FIRE_EVENT);
+  await context.addInitScript(holdTimersOf, RELOAD_TIMERS);
   const page = await context.newPage();
   // Every report download is the long report.
   await page.route(

@@ -18,6 +18,8 @@ export interface ControlClient {
   advance(ms: number): Promise<void>;
   fault(request: FaultRequest): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Every history reply holds one drive of this many points; null: the fleet's own history. */
+  longRoute(points: number | null): Promise<void>;
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   commands(): Promise<SentCommand[]>;
@@ -44,6 +46,7 @@ export function controlClient(baseUrl: string): ControlClient {
     advance: async (ms) => void (await call('POST', 'clock', { advanceMs: ms })),
     fault: async (request) => void (await call('POST', 'faults', request)),
     clearFaults: async () => void (await call('DELETE', 'faults')),
+    longRoute: async (points) => void (await call('POST', 'history', { longRoutePoints: points })),
     requests: (pathPrefix) =>
       list(
         pathPrefix === undefined ? 'requests' : `requests?path=${encodeURIComponent(pathPrefix)}`,

@@ -2,7 +2,7 @@ import type { Locator, Route } from 'playwright-core';
 import { openFreshApp, type OpenedApp } from '../helpers/browser';
 import { AppDriver } from './app';
 import { MapDriver } from './map';
-import { FIRE_EVENT, holdTenSecondTimers } from '../helpers/timers';
+import { RELOAD_TIMERS, holdTimersOf } from '../helpers/timers';
 
 export type ChipLabel = 'All' | 'Moving' | 'Stopped' | 'Offline' | 'Expired';
 
@@ -46,7 +46,7 @@ export class ListDriver extends AppDriver {
   /** A driver of the list or of a screen reached from it, signed in with the reloads held. */
   protected static async signedIn<D extends ListDriver>(make: (session: OpenedApp) => D): Promise<D> {
     const session = await openFreshApp();
-    await session.context.addInitScript(holdTenSecondTimers, FIRE_EVENT);
+    await session.context.addInitScript(holdTimersOf, RELOAD_TIMERS);
     const driver = make(session);
     await driver.restart();
     await driver.signIn();
@@ -215,12 +215,12 @@ export class ListDriver extends AppDriver {
 
   /** How many ten-second reload timers run. */
   async reloadTimers(): Promise<number> {
-    return Number(await this.page.locator('html').getAttribute('data-reload-timers'));
+    return Number(await this.page.locator('html').getAttribute('data-held-timers'));
   }
 
   /** As if ten seconds had passed: every running reload timer ticks once. */
   async tick(): Promise<void> {
-    await this.page.evaluate((name) => window.dispatchEvent(new Event(name)), FIRE_EVENT);
+    await this.page.evaluate((name) => window.dispatchEvent(new Event(name)), RELOAD_TIMERS.fireEvent);
   }
 
   /** Pulls the list down from its top and lets go. */

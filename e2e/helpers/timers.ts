@@ -1,19 +1,26 @@
-export const FIRE_EVENT = 'test:fire-reload-timers';
+/** Which repeating timers a test holds, and the page event that fires them. */
+export interface HeldTimers {
+  readonly period: number;
+  readonly fireEvent: string;
+}
+
+/** The list's ten-second reloads. */
+export const RELOAD_TIMERS: HeldTimers = { period: 10_000, fireEvent: 'test:fire-reload-timers' };
 
 /**
- * Runs in the page before the app: timers of exactly ten seconds (the list's reloads) are held
- * for the test to fire; every other timer runs as usual. The number held is kept on <html>.
+ * Runs in the page before the app: repeating timers of exactly the given period are held for the
+ * test to fire; every other timer runs as usual. The number held is kept on <html>.
  */
-export function holdTenSecondTimers(fireEvent: string): void {
+export function holdTimersOf({ period, fireEvent }: HeldTimers): void {
   const nativeSet = window.setInterval.bind(window);
   const nativeClear = window.clearInterval.bind(window);
   const held = new Map<number, () => void>();
   let nextId = 2_000_000_000;
-  const publish = () => document.documentElement.setAttribute('data-reload-timers', String(held.size));
+  const publish = () => document.documentElement.setAttribute('data-held-timers', String(held.size));
   Object.defineProperty(window, 'setInterval', {
     configurable: true,
     value: (handler: TimerHandler, timeout?: number, ...args: unknown[]): number => {
-      if (timeout !== 10_000 || typeof handler !== 'function') return nativeSet(handler, timeout, ...args);
+      if (timeout !== period || typeof handler !== 'function') return nativeSet(handler, timeout, ...args);
       const id = nextId++;
       held.set(id, () => handler(...args));
       publish();

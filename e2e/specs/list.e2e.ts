@@ -239,11 +239,11 @@ describe('with a crafted fleet', () => {
     await show([record('Truck 7')]);
     await list.openSheet('Truck 7');
     expect(await list.sheetName()).toBe('Truck 7');
-    // Screens not part of the app yet (playback, the command screen) are drawn inert.
+    // Screens not part of the app yet (the command screen) are drawn inert.
     expect(await list.sheetTiles()).toEqual([
       { label: 'Live Map', inert: false },
       { label: 'KM Detail', inert: false },
-      { label: 'Playback', inert: true },
+      { label: 'Playback', inert: false },
       { label: 'Reports', inert: false },
       { label: 'Lock', inert: true },
       { label: 'Car Info', inert: false },

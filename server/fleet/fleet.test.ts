@@ -5,6 +5,7 @@ import { buildFleet, FLEET_EPOCH } from './fleet';
 import { distance, toLatLng } from './geo';
 import { sectionsBetween, TRACK_INTERVAL } from './history';
 import { DAY, HOUR } from '../state/clock';
+import { longRouteSection } from './longRoute';
 import { workStart } from './restDays';
 
 const MONDAY = new Date(2026, 11, 14).getTime();
@@ -121,5 +122,46 @@ describe('recorded history', () => {
       expect(at('ignition_off')).toEqual(stops.map((s) => s.start).filter((t) => t > recordedFrom));
       expect(at('ignition_on')).toEqual(stops.map((s) => s.end).filter((t) => t < to));
     }
+  });
+
+  it.each([
+    ['a week', 7 * DAY],
+    ['a minute', 60_000],
+  ])('covers %s exactly, the same points as the days it spans', (_, length) => {
+    const start = from + 9 * HOUR + 20_000;
+    for (const device of alwaysReporting) {
+      const sections = sectionsBetween(device, start, start + length, start + length);
+      expect([sections[0]?.start, sections.at(-1)?.end]).toEqual([start, start + length]);
+      const times = sections.flatMap((s) => s.points.map((p) => p.at));
+      expect(times.every((t) => t >= start && t <= start + length)).toBe(true);
+      // Cut into two, the period gives the same track: it follows the vehicle, not the query.
+      const middle = start + Math.floor(length / 2);
+      const halves = [
+        ...sectionsBetween(device, start, middle, start + length),
+        ...sectionsBetween(device, middle, start + length, start + length),
+      ];
+      expect(halves.reduce((km, s) => km + s.km, 0)).toBeCloseTo(
+        sections.reduce((km, s) => km + s.km, 0),
+        6,
+      );
+    }
+  });
+});
+
+describe('the long route for benchmarks', () => {
+  it('is one drive of the asked number of points, a car’s pace apart, from where the vehicle stood', () => {
+    const device = buildFleet(1, 24).devices[0];
+    if (device === undefined) throw new Error('fleet too small');
+    const section = longRouteSection(device, MONDAY, 20_000);
+    expect(section).toMatchObject({ kind: 'drive', start: MONDAY, end: MONDAY + 20_000_000 });
+    expect(section.points).toHaveLength(20_000);
+    const steps = section.points
+      .slice(1)
+      .map((p, i) => distance(section.points[i]?.position ?? p.position, p.position));
+    expect(Math.max(...steps)).toBeCloseTo(10, 6);
+    expect(toLatLng(section.points[0]?.position ?? { x: 0, y: 0 })).toEqual({
+      lat: deviceItem(device, MONDAY).lat,
+      lng: deviceItem(device, MONDAY).lng,
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { DeviceModel } from '../fleet/fleet';
 import { toLatLng } from '../fleet/geo';
 import { sectionsBetween, type Section, type TrackPoint } from '../fleet/history';
+import { longRouteSection } from '../fleet/longRoute';
 import { unit } from '../fleet/random';
 import { displayTime, durationText, isoLocalTime } from '../fleet/timeText';
 
@@ -47,8 +48,18 @@ function sectionJson(device: DeviceModel, section: Section) {
   };
 }
 
-export function historyReply(device: DeviceModel, from: number, to: number, now: number) {
-  const sections = sectionsBetween(device, from, to, now);
+/** With `longRoutePoints`, the period holds one drive of that many points instead of the recorded ones. */
+export function historyReply(
+  device: DeviceModel,
+  from: number,
+  to: number,
+  now: number,
+  longRoutePoints: number | null = null,
+) {
+  const sections =
+    longRoutePoints === null
+      ? sectionsBetween(device, from, to, now)
+      : [longRouteSection(device, from, longRoutePoints)];
   const drives = sections.filter((s) => s.kind === 'drive');
   const km = drives.reduce((sum, s) => sum + s.km, 0);
   const sum = (list: readonly Section[]): number => list.reduce((total, s) => total + (s.end - s.start), 0);

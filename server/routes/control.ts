@@ -20,6 +20,8 @@ import type { DemoState } from '../state/world';
  *          for the next `count` (1) requests whose path starts with `path` (any request when
  *          absent); a stall holds the request until the client gives up (or `latencyMs`, if set)
  *   DELETE /_control/faults
+ *   POST   /_control/history   {longRoutePoints: n | null}
+ *          every history reply holds one drive of n points (benchmarks), or the fleet's own again
  *   GET    /_control/requests[?path=/api/...]   the request log, oldest first
  *   DELETE /_control/requests
  *   GET    /_control/commands                   the commands sent
@@ -47,6 +49,13 @@ const FaultBody = z.object({
   count: z.number().int().min(1).default(1),
   latencyMs: z.number().min(0).max(120_000).default(0),
   path: z.string().startsWith('/').nullable().default(null),
+});
+
+/** Enough for the longest benchmark route, small enough to keep replies within memory. */
+const MAX_LONG_ROUTE = 200_000;
+
+const HistoryBody = z.object({
+  longRoutePoints: z.number().int().min(1).max(MAX_LONG_ROUTE).nullable(),
 });
 
 const RequestsQuery = z.object({ path: z.string().optional() });
@@ -124,6 +133,13 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
       control.delete('/faults', async () => {
         state.world.faults.clear();
         return { faults: [] };
+      });
+
+      control.post('/history', async (request, reply) => {
+        const body = readBody(HistoryBody, request.body, reply);
+        if (body === null) return reply;
+        state.world.history.longRoutePoints = body.longRoutePoints;
+        return { longRoutePoints: body.longRoutePoints };
       });
 
       control.get('/requests', async (request) => {

@@ -28,6 +28,13 @@ export interface World {
   readonly reports: Map<string, ReportOrder>;
   /** Session cookies handed out. */
   readonly sessions: Set<string>;
+  readonly history: HistorySettings;
+}
+
+/** How get_history answers: from the simulated days, or with one long drive for benchmarks. */
+export interface HistorySettings {
+  /** Points of the long drive every history reply then holds; null for the fleet's own history. */
+  longRoutePoints: number | null;
 }
 
 export interface WorldOptions {
@@ -50,6 +57,7 @@ function createWorld(options: WorldOptions): World {
     pushTokens: ring(1000),
     reports: new Map(),
     sessions: new Set(),
+    history: { longRoutePoints: null },
   };
 }
 

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { BottomNavigation_01 } from '../../bottom_navigation/bottom_navigation_01';
 import { Browser } from './browser_module_old/browser';
 import { LazyLiveTrack } from './livetrack/LazyLiveTrack';
+import { LazyPlaybackPage } from './playback/LazyPlaybackPage';
+import { LazyPlaybackSelection } from './playbackselection/LazyPlaybackSelection';
 import {
   LazyKmDetail,
   LazyReportEventPage,
@@ -25,6 +27,8 @@ export const SCREENS = {
   supportscreen,
   Browser,
   livetrack: LazyLiveTrack,
+  playbackselection: LazyPlaybackSelection,
+  PlaybackPage: LazyPlaybackPage,
   reportselection: LazyReportSelection,
   ReportEventPage: LazyReportEventPage,
   ReportStopPage: LazyReportStopPage,

@@ -142,10 +142,16 @@ const MENU_ROWS: readonly MenuRow[] = [
   },
 ];
 
-function SectionHeader({ label, picture, testId }: { label: string; picture: string; testId: string }) {
-  // Opens the playback selection screen once it exists.
+interface SectionHeaderProps {
+  readonly label: string;
+  readonly picture: string;
+  readonly testId: string;
+  readonly onPress: () => void;
+}
+
+function SectionHeader({ label, picture, testId, onPress }: SectionHeaderProps) {
   return (
-    <button type="button" className="settings-header" data-testid={testId} disabled>
+    <button type="button" className="settings-header" data-testid={testId} onClick={onPress}>
       <img src={picture} alt="" width={28} height={28} />
       <span className="settings-text">{label}</span>
     </button>
@@ -257,6 +263,8 @@ export const settingscreen = function SettingScreen() {
 
   const changePasswordDialog = () => setPasswordDialogOpen(true);
 
+  // Both section headers open playback selection for the vehicle selected last.
+  const openPlayback = () => navigator.push('playbackselection');
   const actions: SettingsActions = {
     browse: (title) => navigator.push('Browser', { title, url: appConfig.websiteUrl }),
     payBill: () => carryOn('Opening the pay-bill page', openLink(appConfig.settingsPayBillUrl)),
@@ -298,7 +306,12 @@ export const settingscreen = function SettingScreen() {
             )}
           </section>
 
-          <SectionHeader label="   More" picture="assets/images/moreicon.png" testId="settings-more" />
+          <SectionHeader
+            label="   More"
+            picture="assets/images/moreicon.png"
+            testId="settings-more"
+            onPress={openPlayback}
+          />
           {TILE_PAIRS.map((pair) => (
             <div className="settings-tile-pair" key={pair[0].testId}>
               {pair.map((tile) => (
@@ -311,6 +324,7 @@ export const settingscreen = function SettingScreen() {
             label="   Settings"
             picture="assets/images/settingicon.png"
             testId="settings-header-settings"
+            onPress={openPlayback}
           />
           <section className="settings-menu">
             {MENU_ROWS.map((row) => (

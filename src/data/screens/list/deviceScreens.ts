@@ -9,7 +9,7 @@ export type DeviceScreen =
  */
 export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, ScreenName | null>> = {
   liveTracking: 'livetrack',
-  playbackSelection: null,
+  playbackSelection: 'playbackselection',
   reportSelection: 'reportselection',
   kmDetail: 'kmdetail',
   vehicleInfo: 'vehicle_info',

@@ -1,0 +1,191 @@
+import type { Locator } from 'playwright-core';
+import { openFreshApp, type OpenedApp } from '../helpers/browser';
+import { holdTimersOf, type HeldTimers } from '../helpers/timers';
+import { AppDriver } from './app';
+
+export type PeriodLabel =
+  | 'Last Hours'
+  | 'Today'
+  | 'Yesterday'
+  | 'Before 2 days'
+  | 'Last 7 days'
+  | 'Last Week'
+  | 'Select Custom Date & Time';
+
+const PERIOD_IDS: Readonly<Record<PeriodLabel, string>> = {
+  'Last Hours': 'period-last-hours',
+  Today: 'period-today',
+  Yesterday: 'period-yesterday',
+  'Before 2 days': 'period-before-2-days',
+  'Last 7 days': 'period-last-7-days',
+  'Last Week': 'period-last-week',
+  'Select Custom Date & Time': 'period-custom',
+};
+
+export type Speed = 'slow' | 'medium' | 'fast';
+
+export interface ReplayTexts {
+  readonly speed: string;
+  readonly time: string;
+  readonly distance: string;
+  readonly topSpeed: string;
+  readonly moveTime: string;
+  readonly stopTime: string;
+}
+
+const SELECTION_REFRESH: HeldTimers = { period: 20_000, fireEvent: 'test:fire-selection-refresh' };
+
+/** Playback selection and route playback, as a user opens and works them from the device list. */
+export class PlaybackDriver extends AppDriver {
+  private constructor(
+    session: OpenedApp,
+    /** The name on the card the screens were opened from. */
+    readonly vehicleName: string,
+  ) {
+    super(session);
+  }
+
+  /** Signed in, on the playback selection screen of the list's first vehicle, opened from its card. */
+  static async openFromCard(): Promise<PlaybackDriver> {
+    const session = await openFreshApp();
+    await session.context.addInitScript(holdTimersOf, SELECTION_REFRESH);
+    const signedIn = new PlaybackDriver(session, '');
+    await signedIn.restart();
+    await signedIn.signIn();
+    const card = signedIn.top().getByTestId('device-card').first();
+    const driver = new PlaybackDriver(session, await card.getByTestId('card-name').innerText());
+    await card.getByTestId('playback').click();
+    await driver.selection().waitFor();
+    return driver;
+  }
+
+  /** Signed in, the menu's section header pressed: the vehicle selected last, or none. */
+  static async openFromMenu(header: '   More' | '   Settings'): Promise<PlaybackDriver> {
+    const driver = new PlaybackDriver(await openFreshApp(), '');
+    await driver.signIn();
+    await driver.chooseTab('Menu');
+    await driver
+      .top()
+      .getByTestId(header === '   More' ? 'settings-more' : 'settings-header-settings')
+      .click();
+    await driver.selection().waitFor();
+    return driver;
+  }
+
+  selection(): Locator {
+    return this.top().getByTestId('playbacksel');
+  }
+
+  replay(): Locator {
+    return this.top().getByTestId('playback');
+  }
+
+  selectionTitle(): Promise<string> {
+    return this.selection().getByTestId('playbacksel-title').innerText();
+  }
+
+  async waitForVehicle(): Promise<void> {
+    await this.selection().getByTestId('playbacksel-loading').waitFor({ state: 'detached' });
+    await this.page.getByTestId('playbacksel-marker').waitFor();
+  }
+
+  async choosePeriod(label: PeriodLabel): Promise<void> {
+    await this.selection().getByTestId(PERIOD_IDS[label]).click();
+  }
+
+  /** The choice drawn as current. */
+  async currentPeriod(): Promise<string> {
+    // As written: the upper-casing of buttons is only a style.
+    return (await this.selection().locator('.period-choice[data-current="true"]').textContent()) ?? '';
+  }
+
+  customRows(): Locator {
+    return this.selection().locator('.period-field');
+  }
+
+  async viewPlaybackHistory(): Promise<void> {
+    await this.selection().getByTestId('playbacksel-view').click();
+  }
+
+  viewButtonLabel(): Promise<string> {
+    return this.selection()
+      .locator('.playbacksel-view-label')
+      .evaluate((label) => label.textContent ?? '');
+  }
+
+  /** How many 20-second refresh timers run. */
+  async refreshTimers(): Promise<number> {
+    return Number(await this.page.locator('html').getAttribute('data-held-timers'));
+  }
+
+  /** As if twenty seconds had passed. */
+  async fireRefresh(): Promise<void> {
+    await this.page.evaluate((name) => window.dispatchEvent(new Event(name)), SELECTION_REFRESH.fireEvent);
+  }
+
+  async back(): Promise<void> {
+    await this.top().locator('.back-title-bar-button').click();
+  }
+
+  async waitForReplay(): Promise<void> {
+    await this.replay().waitFor();
+  }
+
+  private slider(): Locator {
+    return this.replay().getByTestId('playback-slider');
+  }
+
+  /** The point the replay is at, and the number of points. */
+  async position(): Promise<{ index: number; n: number }> {
+    const slider = this.slider();
+    return {
+      index: Number(await slider.getAttribute('data-index')),
+      n: Number(await slider.getAttribute('data-max')),
+    };
+  }
+
+  async texts(): Promise<ReplayTexts> {
+    const text = async (id: string) =>
+      (await this.replay().getByTestId(`playback-${id}`).textContent()) ?? '';
+    return {
+      speed: await text('speed-value'),
+      time: await text('time'),
+      distance: await text('distance'),
+      topSpeed: await text('top-speed'),
+      moveTime: await text('move-time'),
+      stopTime: await text('stop-time'),
+    };
+  }
+
+  arrow(): Locator {
+    return this.page.getByTestId('playback-arrow');
+  }
+
+  async playPause(): Promise<void> {
+    await this.replay().getByTestId('playback-play-pause').click();
+  }
+
+  async playState(): Promise<'playing' | 'paused'> {
+    const state = await this.replay().getByTestId('playback-play-pause').getAttribute('data-state');
+    return state === 'paused' ? 'paused' : 'playing';
+  }
+
+  /** Moves the slider's knob by whole points with the keyboard, as a user without a pointer does. */
+  async slideBy(points: number): Promise<void> {
+    const knob = this.slider();
+    await knob.focus();
+    const key = points < 0 ? 'ArrowLeft' : 'ArrowRight';
+    for (let i = 0; i < Math.abs(points); i++) await knob.press(key);
+  }
+
+  async chooseSpeed(speed: Speed): Promise<void> {
+    await this.replay().getByTestId('playback-speed').click();
+    await this.page.getByTestId(`playback-speed-${speed}`).click();
+    await this.page.getByTestId('playback-speed-menu').waitFor({ state: 'detached' });
+  }
+
+  /** Whether the "Loading .." dialog is up. */
+  loadingDialogShown(): Promise<boolean> {
+    return this.page.locator('ion-loading.app-spinner').isVisible();
+  }
+}

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { StaticVarMethod } from '../../../config/static';
+import { getHistory } from '../../history';
+import { readRoute, readSummary, type ReplayPoint, type RouteSummary } from './route';
+
+export type RouteReply =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'route'; readonly points: readonly ReplayPoint[]; readonly summary: RouteSummary }
+  | { readonly kind: 'noData' }
+  | { readonly kind: 'failed' };
+
+/** The history of the selected device over the resolved period, asked for once when the screen opens. */
+async function requestRoute(): Promise<RouteReply> {
+  const history = await getHistory({
+    deviceId: StaticVarMethod.deviceid,
+    fromDate: StaticVarMethod.fromdate,
+    fromTime: StaticVarMethod.fromtime,
+    toDate: StaticVarMethod.todate,
+    toTime: StaticVarMethod.totime,
+  });
+  if (history === null) return { kind: 'failed' };
+  const points = readRoute(history);
+  if (points === null) return { kind: 'failed' };
+  if (points.length === 0) return { kind: 'noData' };
+  return { kind: 'route', points, summary: readSummary(history) };
+}
+
+export function useRouteRequest(alive: () => boolean): RouteReply {
+  const [reply, setReply] = useState<RouteReply>({ kind: 'waiting' });
+  useEffect(() => {
+    requestRoute()
+      .catch((error: unknown) => {
+        // Only the kind of failure: the message may carry the request address and its hash.
+        console.warn(
+          'Playback: the route could not be loaded:',
+          error instanceof Error ? error.name : 'error',
+        );
+        return { kind: 'failed' } as const;
+      })
+      .then((result) => {
+        if (alive()) setReply(result);
+      })
+      .catch(() => undefined);
+  }, [alive]);
+  return reply;
+}

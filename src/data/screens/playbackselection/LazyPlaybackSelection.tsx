@@ -1,0 +1,28 @@
+import { IonPage } from '@ionic/react';
+import { StaticVarMethod } from '../../../config/static';
+import { lazyScreen } from '../../../ui/navigation/lazyScreen';
+import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import { SelectionCover } from './SelectionCover';
+import '../../../theme/screens/playbackselection.css';
+
+function PlaybackSelectionCover() {
+  return (
+    <IonPage className="playbacksel">
+      <BackTitleBar
+        title={StaticVarMethod.devicename}
+        testIdPrefix="playbacksel"
+        className="playbacksel-bar"
+      />
+      <div className="playbacksel-body">
+        <SelectionCover />
+      </div>
+    </IonPage>
+  );
+}
+
+/** Playback selection as other screens open it; its title bar and cover show while the code arrives. */
+export const LazyPlaybackSelection = lazyScreen(
+  // The map library arrives when playback is first chosen, not with the sign-in screen.
+  () => import('../playbackselection').then(({ playbackselection }) => playbackselection),
+  PlaybackSelectionCover,
+);

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StaticVarMethod } from '../../../config/static';
+import {
+  DIRECTION_PICTURE,
+  _createImageLabel,
+  markerHeading,
+  markerStyle,
+} from '../../../mapconfig/markerIcon';
+import { cameraTo, type MapController } from '../../../platform/map/controller';
+import { latLng, type LatLng } from '../../../platform/map/position';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { gpsapis } from '../../datasources';
+import { findByImei, recordNumber } from '../../model/vehicleState';
+
+const REFRESH_MS = 20_000;
+export const VEHICLE_ZOOM = 17;
+
+export interface VehicleMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  readonly bitmap: ImageData;
+}
+
+export interface SelectionVehicle {
+  /** The cover hides the map until the map exists and has been shown once. */
+  readonly loading: boolean;
+  readonly marker: VehicleMarker | null;
+  readonly onMapCreated: (controller: MapController) => void;
+}
+
+/**
+ * The selected vehicle on the small map: reloaded every 20 seconds while the screen is open, its
+ * marker redrawn and the camera brought back to it at every reload.
+ */
+export function useSelectionVehicle(): SelectionVehicle {
+  const life = useScreenLife();
+  const [imei] = useState(() => StaticVarMethod.imei);
+  const [loading, setLoading] = useState(true);
+  const [marker, setMarker] = useState<VehicleMarker | null>(null);
+  const controller = useRef<MapController | null>(null);
+
+  const updateMarker = useCallback(() => {
+    const vehicle = findByImei(StaticVarMethod.devicelist, imei);
+    if (vehicle === null) return;
+    const latitude = recordNumber(vehicle.lat);
+    const longitude = recordNumber(vehicle.lng);
+    if (latitude === null || longitude === null) return;
+    const position = latLng(latitude, longitude);
+    const { label, color } = markerStyle(vehicle);
+    _createImageLabel('playback', color, markerHeading(vehicle), DIRECTION_PICTURE, label, true).then(
+      (bitmap) => {
+        if (!life.alive()) return;
+        setLoading(false);
+        setMarker({ id: String(vehicle.id), position, bitmap });
+        controller.current
+          ?.animateCamera(cameraTo({ target: position, zoom: VEHICLE_ZOOM }))
+          .catch(() => undefined);
+      },
+      // The next reload tries again.
+      () => undefined,
+    );
+  }, [imei, life]);
+
+  useEffect(() => {
+    const refresh = async () => {
+      const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
+      if (list === null || !life.alive()) return;
+      StaticVarMethod.devicelist = list;
+      updateMarker();
+    };
+    // A failed reload keeps the list and the marker there are.
+    const timer = setInterval(() => {
+      refresh().catch(() => undefined);
+    }, REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [life, updateMarker]);
+
+  const firstShow = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (firstShow.current !== null) clearTimeout(firstShow.current);
+    },
+    [],
+  );
+
+  const onMapCreated = useCallback(
+    (created: MapController) => {
+      controller.current = created;
+      firstShow.current = setTimeout(() => {
+        setLoading(false);
+        updateMarker();
+      }, 0);
+    },
+    [updateMarker],
+  );
+
+  return { loading, marker, onMapCreated };
+}
