@@ -17,21 +17,27 @@ function recordId(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** Why a record cannot be selected: what it lacks, in the user's words. */
+export type SelectRefusal =
+  'This vehicle has no id' | 'This vehicle has no IMEI' | 'This vehicle has no position yet';
+
 /**
- * Makes the device the one the per-device screens open on. A record without an id, an IMEI or
- * a numeric position is refused and nothing is written: those screens would find no vehicle,
- * or put it at 0, 0.
+ * Makes the device the one the per-device screens open on; null when done. A record without an
+ * id, an IMEI or a numeric position is refused with what it lacks and nothing is written: those
+ * screens would find no vehicle, or put it at 0, 0.
  */
-export function selectDevice(device: deviceItems): boolean {
+export function selectDevice(device: deviceItems): SelectRefusal | null {
   const id = recordId(device.id);
   const imei = device.device_data?.imei ?? '';
   const lat = recordNumber(device.lat);
   const lng = recordNumber(device.lng);
-  if (id === null || imei === '' || lat === null || lng === null) return false;
+  if (id === null) return 'This vehicle has no id';
+  if (imei === '') return 'This vehicle has no IMEI';
+  if (lat === null || lng === null) return 'This vehicle has no position yet';
   StaticVarMethod.devicename = device.name ?? '';
   StaticVarMethod.deviceid = id;
   StaticVarMethod.imei = imei;
   StaticVarMethod.lat = lat;
   StaticVarMethod.lng = lng;
-  return true;
+  return null;
 }

@@ -7,6 +7,7 @@ import { FleetVehiclesLayer } from '../../platform/map/FleetVehiclesLayer';
 import { MapView } from '../../platform/map/MapView';
 import { latLng, type LatLng } from '../../platform/map/position';
 import { useNavigator } from '../../ui/navigation/navigator';
+import { showToast } from '../../ui/reusable/feedback';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
 import { recordNumber, selectDevice } from '../selectDevice';
@@ -144,7 +145,10 @@ export const mainmapscreen = function MainMapScreen() {
       .catch(ignore);
   };
   const openLiveTracking = () => {
-    if (selected !== null && selectDevice(selected)) navigator.push(livetrack);
+    if (selected === null) return;
+    const refusal = selectDevice(selected);
+    if (refusal === null) navigator.push(livetrack);
+    else showToast(refusal);
   };
 
   return (

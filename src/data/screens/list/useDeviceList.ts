@@ -14,19 +14,24 @@ export interface DeviceList {
   typeSearch(text: string): void;
   /** Pull to refresh: the progress indicator until the reply. */
   refreshData(): void;
-  /** Ends the 10-second reloads for as long as the screen lives. */
-  stopReloads(): void;
 }
 
-/** The list's devices: loaded at once, reloaded every 10 seconds, filtered by chip or search text. */
-export function useDeviceList(): DeviceList {
+/**
+ * The list's devices: loaded at once, reloaded every 10 seconds, filtered by chip or search text.
+ * While `covered` (another screen or the device sheet lies over the list) the reloads pause; when
+ * the list is on view again it reloads at once and every 10 seconds from then on.
+ */
+export function useDeviceList(covered: boolean): DeviceList {
   const life = useScreenLife();
   const [state, dispatch] = useReducer(listReducer, initialListState);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const onView = useRef(!covered);
+  useEffect(() => {
+    onView.current = !covered;
+  }, [covered]);
 
   // Loads are not serialised: whichever reply comes last decides the lists.
   const _getData = useCallback(async () => {
-    showToast('Refresh ');
+    if (onView.current) showToast('Refresh ');
     try {
       const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
       // An unreadable reply or one after the screen closed changes nothing.
@@ -40,18 +45,12 @@ export function useDeviceList(): DeviceList {
   }, [life]);
 
   useEffect(() => {
+    if (covered) return;
+    // The first load, or the one at once when the list comes back into view.
     void _getData();
-    timer.current = setInterval(() => void _getData(), RELOAD_EVERY_MS);
-    return () => {
-      clearInterval(timer.current);
-      timer.current = undefined;
-    };
-  }, [_getData]);
-
-  const stopReloads = useCallback(() => {
-    clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
+    const timer = setInterval(() => void _getData(), RELOAD_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [covered, _getData]);
 
   return {
     state,
@@ -74,6 +73,5 @@ export function useDeviceList(): DeviceList {
       dispatch({ type: 'refresh' });
       void _getData();
     }, [_getData]),
-    stopReloads,
   };
 }
