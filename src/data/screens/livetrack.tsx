@@ -67,13 +67,17 @@ export const livetrack = function LiveTrack() {
           initialCamera={initialCamera}
           mapType={mapType}
           trafficEnabled={traffic}
+          compassEnabled
+          zoomControlsEnabled
           onMapCreated={tracking.onMapCreated}
           testId="livetrack-map"
         >
           <LiveMarker marker={tracking.marker} controller={controller} />
         </MapView>
-        <LiveControls traffic={traffic} actions={actions} />
         {tracking.loading && <LiveLoadingCover />}
+        <div className="livetrack-stage">
+          <LiveControls traffic={traffic} actions={actions} />
+        </div>
         <LivePanel panel={tracking.panel} address={tracking.address} onAddress={tracking.getAddress} />
       </div>
     </IonPage>

@@ -4,6 +4,7 @@ import {
   isValidElement,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,6 +12,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { attachBrowserHistory, type BrowserHistory } from './browserHistory';
 
 /** A screen that takes no props, or an element for the few that are opened with values. */
 export type Screen = ComponentType | ReactElement;
@@ -53,21 +55,45 @@ export function useIsTopScreen(): boolean {
 export function NavigatorHost({ initial, children }: { initial: Screen; children?: ReactNode }) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, screen: asElement(initial) }]);
+  // The stack's height as of the last change asked for, ahead of the render that shows it.
+  const height = useRef(1);
+  const history = useRef<BrowserHistory | null>(null);
 
   const entry = useCallback(
     (screen: Screen): Entry => ({ key: nextKey.current++, screen: asElement(screen) }),
     [],
   );
 
+  /** Closes up to `count` screens; the first screen is never closed. Returns how many were. */
+  const closeTop = useCallback((count: number): number => {
+    const closing = Math.min(count, height.current - 1);
+    height.current -= closing;
+    setStack((current) => current.slice(0, Math.max(1, current.length - closing)));
+    return closing;
+  }, []);
+
+  // Before the screens' own effects, which may already open a screen.
+  useLayoutEffect(() => {
+    const attached = attachBrowserHistory((count) => void closeTop(count));
+    history.current = attached;
+    return () => {
+      attached.detach();
+      history.current = null;
+    };
+  }, [closeTop]);
+
   const navigator = useMemo<Navigator>(
     () => ({
-      push: (screen) => setStack((current) => [...current, entry(screen)]),
+      push: (screen) => {
+        height.current += 1;
+        setStack((current) => [...current, entry(screen)]);
+        history.current?.pushed();
+      },
       replaceTop: (screen) => setStack((current) => [...current.slice(0, -1), entry(screen)]),
-      // The first screen is never closed: there must always be something on screen.
-      pop: () => setStack((current) => (current.length > 1 ? current.slice(0, -1) : current)),
-      popTwo: () => setStack((current) => current.slice(0, Math.max(1, current.length - 2))),
+      pop: () => history.current?.closed(closeTop(1)),
+      popTwo: () => history.current?.closed(closeTop(2)),
     }),
-    [entry],
+    [entry, closeTop],
   );
 
   const top = stack.at(-1)?.key ?? null;

@@ -7,7 +7,8 @@ export type ControlPlace =
   | { readonly side: 'left' | 'right'; readonly bottom: number };
 
 export interface MapControlProps {
-  readonly place: ControlPlace;
+  /** Absent: laid out by its container. */
+  readonly place?: ControlPlace;
   /** What the control says to a screen reader. */
   readonly label: string;
   readonly testId: string;
@@ -20,7 +21,8 @@ export interface MapControlProps {
   readonly pressed?: boolean;
 }
 
-function placement(place: ControlPlace): CSSProperties {
+function placement(place: ControlPlace | undefined): CSSProperties | undefined {
+  if (place === undefined) return undefined;
   return 'top' in place
     ? {
         [place.side]: 'var(--map-control-inset)',
