@@ -48,6 +48,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VITE_SERVER_BASE_URL_2: demo.url.replace('127.0.0.1', 'localhost'),
     VITE_DEMO_EMAIL: '',
     VITE_DEMO_PASSWORD: '',
+    // Satellite and traffic tiles are configured in the build (unreachable here, like the road
+    // map's), so that their switches switch; the test pages run without them.
+    VITE_MAP_SATELLITE_TILES: 'https://tile.openstreetmap.org/satellite/{z}/{x}/{y}.png',
+    VITE_MAP_TRAFFIC_TILES: 'https://tile.openstreetmap.org/traffic/{z}/{x}/{y}.png',
   });
   const server: PreviewServer = await preview({
     root,

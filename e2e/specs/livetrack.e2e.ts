@@ -103,7 +103,7 @@ describe('live tracking', () => {
     await expect.poll(() => screen.app.openedAddresses()).toEqual([MapUtils.directionsUrl(lat, lng)]);
   });
 
-  it('zooms by two around the picked position, switches map type and traffic, and goes to the phone', async () => {
+  it('zooms by two around the picked position, says there are no satellite or traffic tiles, and goes to the phone', async () => {
     const screen = await open('stopped');
     const { lat, lng } = screen.vehicle;
     await screen.waitForVehicle();
@@ -116,13 +116,12 @@ describe('live tracking', () => {
     await screen.press('zoom-out');
     await screen.waitForCamera(at(lat, lng, 13));
 
+    // The test page is built without satellite or traffic tiles.
     await screen.press('map-type');
-    expect(await screen.mapType()).toBe('satellite');
-    await screen.press('map-type');
+    expect(await screen.app.toastText()).toBe('Satellite tiles are not configured');
     expect(await screen.mapType()).toBe('normal');
     await screen.press('traffic');
-    expect([await screen.traffic(), await screen.isPressed('traffic')]).toEqual(['on', true]);
-    await screen.press('traffic');
+    await expect.poll(() => screen.app.toastText()).toBe('Traffic tiles are not configured');
     expect([await screen.traffic(), await screen.isPressed('traffic')]).toEqual(['off', false]);
 
     await screen.placePhone(10.5, 20.25);

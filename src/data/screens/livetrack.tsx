@@ -7,6 +7,7 @@ import { MapView } from '../../platform/map/MapView';
 import { geolocation } from '../../platform/geolocation';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
+import { whenTilesConfigured } from '../../ui/reusable/mapControls';
 import { MapUtils } from '../../utils/MapUtils';
 import { Browser } from './browser_module_old/browser';
 import { LiveControls, type LiveActions } from './livetrack/LiveControls';
@@ -38,8 +39,8 @@ export const livetrack = function LiveTrack() {
     // The links show where the vehicle was when it was picked, not where it is now.
     const { latitude, longitude } = selection.position;
     return {
-      switchMapType: () => setMapType(nextMapType),
-      toggleTraffic: () => setTraffic((on) => !on),
+      switchMapType: whenTilesConfigured('satellite', () => setMapType(nextMapType)),
+      toggleTraffic: whenTilesConfigured('traffic', () => setTraffic((on) => !on)),
       directions: () => {
         // The reading is not used: it lets the phone ask for the location permission first.
         geolocation

@@ -8,6 +8,7 @@ import { MapView } from '../../platform/map/MapView';
 import { latLng, type LatLng } from '../../platform/map/position';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { showToast } from '../../ui/reusable/feedback';
+import { whenTilesConfigured } from '../../ui/reusable/mapControls';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
 import { recordNumber, selectDevice } from '../selectDevice';
@@ -123,8 +124,8 @@ export const mainmapscreen = function MainMapScreen() {
         setShowNames((v) => !v);
         updateMarker();
       },
-      toggleTraffic: () => setTraffic((v) => !v),
-      switchMapType: () => setMapType(nextMapType),
+      toggleTraffic: whenTilesConfigured('traffic', () => setTraffic((v) => !v)),
+      switchMapType: whenTilesConfigured('satellite', () => setMapType(nextMapType)),
       goToPhone: withController(getLocation),
       zoomIn: withController((c) => zoomBy(c, focus.current, 1)),
       zoomOut: withController((c) => zoomBy(c, focus.current, -1)),
