@@ -2,6 +2,7 @@ import {
   cameraTo,
   cameraToBounds,
   type CameraUpdate,
+  type EdgeInsets,
   type MapController,
   type MapType,
 } from '../platform/map/controller';
@@ -49,11 +50,16 @@ export async function _check(update: CameraUpdate, controller: MapController): P
   }
 }
 
+/** The margin all round, and below it as much again as a panel or bar covers the map's bottom edge. */
+export function clearOfBottom(margin: number, covered: number): EdgeInsets {
+  return { top: margin, left: margin, right: margin, bottom: margin + covered };
+}
+
 /** Moves the camera to show every position with the margin, then makes sure the move took. No positions: no move. */
 export async function fitCamera(
   controller: MapController,
   positions: readonly LatLng[],
-  margin: number,
+  margin: number | EdgeInsets,
 ): Promise<void> {
   const bounds = _boundsFromLatLngList(positions);
   if (bounds === null) return;
@@ -66,6 +72,12 @@ export async function fitCamera(
 export async function zoomBy(controller: MapController, target: LatLng, step: 1 | -1): Promise<void> {
   const zoom = await controller.getZoomLevel();
   await controller.animateCamera(cameraTo({ target, zoom: Math.max(0, zoom + step * ZOOM_STEP) }));
+}
+
+/** A map view's own reaction to a marker tap: the camera glides to the marker, at the same zoom. */
+export async function centreOn(controller: MapController, target: LatLng): Promise<void> {
+  const zoom = await controller.getZoomLevel();
+  await controller.animateCamera(cameraTo({ target, zoom }));
 }
 
 export function nextMapType(type: MapType): MapType {

@@ -1,11 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
+import { clearOfBottom, fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
 import { FOLLOW_ZOOM } from '../../mapconfig/animatedMarker';
 import type { MapController, MapType } from '../../platform/map/controller';
 import { MapView } from '../../platform/map/MapView';
 import { geolocation } from '../../platform/geolocation';
 import { useNavigator } from '../../ui/navigation/navigator';
+import { useElementHeight } from '../../ui/useElementHeight';
 import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
 import { whenTilesConfigured } from '../../ui/reusable/mapControls';
 import { MapUtils } from '../../utils/MapUtils';
@@ -29,6 +30,7 @@ export const livetrack = function LiveTrack() {
   const navigator = useNavigator();
   const [mapType, setMapType] = useState<MapType>('normal');
   const [traffic, setTraffic] = useState(false);
+  const [panelRef, panelHeight] = useElementHeight<HTMLElement>();
   const [initialCamera] = useState(() => ({ target: tracking.selection.position, zoom: FOLLOW_ZOOM }));
 
   const { controller, selection, visited } = tracking;
@@ -56,9 +58,9 @@ export const livetrack = function LiveTrack() {
       zoomIn: withController((c) => zoomBy(c, selection.position, 1)),
       zoomOut: withController((c) => zoomBy(c, selection.position, -1)),
       goToPhone: withController(getLocation),
-      fit: withController((c) => fitCamera(c, visited(), FIT_MARGIN)),
+      fit: withController((c) => fitCamera(c, visited(), clearOfBottom(FIT_MARGIN, panelHeight))),
     };
-  }, [controller, selection, visited, navigator]);
+  }, [controller, selection, visited, navigator, panelHeight]);
 
   return (
     <IonPage className="livetrack" data-testid="livetrack">
@@ -79,7 +81,12 @@ export const livetrack = function LiveTrack() {
         <div className="livetrack-stage">
           <LiveControls traffic={traffic} actions={actions} />
         </div>
-        <LivePanel panel={tracking.panel} address={tracking.address} onAddress={tracking.getAddress} />
+        <LivePanel
+          ref={panelRef}
+          panel={tracking.panel}
+          address={tracking.address}
+          onAddress={tracking.getAddress}
+        />
       </div>
     </IonPage>
   );

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StaticVarMethod } from '../../config/static';
-import { fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
+import { centreOn, clearOfBottom, fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
 import type { CameraPosition, MapController, MapType } from '../../platform/map/controller';
 import { FleetVehiclesLayer } from '../../platform/map/FleetVehiclesLayer';
 import { MapView } from '../../platform/map/MapView';
@@ -25,6 +25,8 @@ const INITIAL_CAMERA: CameraPosition = { target: latLng(35.168033, 74.900467), z
 const RELOAD_MS = 10_000;
 const FIRST_FIT_MARGIN = 100;
 const FIT_MARGIN = 50;
+/** How far the floating page bar covers the map's bottom edge: fits keep every vehicle above it. */
+const BAR_CLEARANCE = 92;
 export const ADDRESS_PROMPT = 'Clik here for address!';
 export const ADDRESS_LOADING = 'Loading....';
 
@@ -63,7 +65,8 @@ export const mainmapscreen = function MainMapScreen() {
   }, [passOver]);
 
   const fit = useCallback((margin: number) => {
-    if (controller.current !== null) fitCamera(controller.current, toFit.current, margin).catch(ignore);
+    if (controller.current !== null)
+      fitCamera(controller.current, toFit.current, clearOfBottom(margin, BAR_CLEARANCE)).catch(ignore);
   }, []);
 
   useEffect(() => {
@@ -105,6 +108,7 @@ export const mainmapscreen = function MainMapScreen() {
       const marker = markerOf(id);
       if (marker === undefined) return;
       focus.current = marker.position;
+      if (controller.current !== null) centreOn(controller.current, marker.position).catch(ignore);
       const device = StaticVarMethod.devicelist[Number(id)];
       if (device === undefined) return;
       StaticVarMethod.imei = device.device_data?.imei ?? '';

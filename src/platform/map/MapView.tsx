@@ -25,6 +25,7 @@ export interface MapViewProps {
   readonly compassEnabled?: boolean;
   /** The map's own zoom buttons, in its top-left corner. */
   readonly zoomControlsEnabled?: boolean;
+
   readonly onMapCreated?: (controller: MapController) => void;
   /** Every camera change, with the camera position. */
   readonly onCameraMove?: (position: CameraPosition) => void;
