@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openFreshApp, type OpenedApp } from '../helpers/browser';
+import type { Locator, Page } from 'playwright-core';
+import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 
 export const DEMO = { email: 'demo@fleet.test', password: 'demo123' } as const;
 export const EXPIRED = { email: 'expired@fleet.test', password: 'expired123' } as const;
@@ -9,8 +9,8 @@ export const EXPIRED = { email: 'expired@fleet.test', password: 'expired123' } a
 export class AppDriver {
   private constructor(private readonly opened: OpenedApp) {}
 
-  static async start(): Promise<AppDriver> {
-    return new AppDriver(await openFreshApp());
+  static async start(viewport?: Viewport): Promise<AppDriver> {
+    return new AppDriver(await openFreshApp(viewport));
   }
 
   get page(): Page {
@@ -46,6 +46,13 @@ export class AppDriver {
   /** Dialogs are laid over every screen, not inside the top one. */
   async fillDialog(testId: string, text: string): Promise<void> {
     await this.page.getByTestId(testId).locator('input').fill(text);
+  }
+
+  /** Types the password key by key and presses Enter straight after the last key. */
+  async typePasswordAndPressEnter(password: string): Promise<void> {
+    const field = this.top().getByTestId('signin-password').locator('input');
+    await field.pressSequentially(password);
+    await field.press('Enter');
   }
 
   async pressLogin(): Promise<void> {
@@ -88,6 +95,57 @@ export class AppDriver {
       title: await alert.locator('.alert-title').innerText(),
       message: await alert.locator('.alert-message').innerText(),
     };
+  }
+
+  /** The alert's button texts as drawn on screen. */
+  async alertButtons(): Promise<string[]> {
+    return this.page.locator('ion-alert').last().locator('button.alert-button').allInnerTexts();
+  }
+
+  async openServerDialog(): Promise<void> {
+    await this.top().getByTestId('signin-switch-server').click();
+    await this.page.getByTestId('server-save').waitFor();
+  }
+
+  /** The server dialog's button texts as drawn on screen. */
+  async serverDialogButtons(): Promise<string[]> {
+    return this.page.locator('.server-dialog-buttons ion-button').allInnerTexts();
+  }
+
+  /** The browser's own Back button. */
+  async browserBack(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  /**
+   * The controls that a user could not tap: a box not wholly on screen, or a tap at its centre
+   * that would reach something else (a panel over it, say). Named by test id or class.
+   */
+  async untappable(controls: Locator): Promise<string[]> {
+    return controls.evaluateAll((elements) =>
+      elements
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          const onScreen =
+            box.width > 0 &&
+            box.left >= 0 &&
+            box.top >= 0 &&
+            box.right <= window.innerWidth &&
+            box.bottom <= window.innerHeight;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !onScreen || hit === null || !element.contains(hit);
+        })
+        .map((element) => element.getAttribute('data-testid') ?? element.className),
+    );
+  }
+
+  /** Of these texts, those cut short: their text is wider than their box. */
+  async clipped(texts: Locator): Promise<string[]> {
+    return texts.evaluateAll((elements) =>
+      elements
+        .filter((element) => element.scrollWidth > element.clientWidth)
+        .map((element) => element.textContent ?? ''),
+    );
   }
 
   async pressAlertButton(): Promise<void> {

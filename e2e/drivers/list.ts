@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from 'playwright-core';
+import type { Viewport } from '../helpers/browser';
 import { AppDriver } from './app';
 
 export type ChipLabel = 'All' | 'Moving' | 'Stopped' | 'Offline' | 'Expired';
@@ -59,8 +60,8 @@ export class ListDriver {
   }
 
   /** Signed in on the list page, with the ten-second reloads in the test's hand. */
-  static async start(): Promise<ListDriver> {
-    const app = await AppDriver.start();
+  static async start(viewport?: Viewport): Promise<ListDriver> {
+    const app = await AppDriver.start(viewport);
     await app.page.context().addInitScript(holdTenSecondTimers, FIRE_EVENT);
     const driver = new ListDriver(app);
     await app.restart();
@@ -232,5 +233,47 @@ export class ListDriver {
 
   sheet(): Locator {
     return this.page.locator('ion-modal.list-sheet');
+  }
+
+  async sheetIsOpen(): Promise<boolean> {
+    return this.sheet().getByTestId('sheet-name').isVisible();
+  }
+
+  async openFromSheet(label: 'Live Map'): Promise<void> {
+    await this.sheet().locator('.list-sheet-tile', { hasText: label }).click();
+  }
+
+  /** Taps the dimmed backdrop above the sheet, where the chip lies beneath it. */
+  async tapBackdropOver(chip: ChipLabel): Promise<void> {
+    const box = await this.screen().getByTestId(`chip-${chip}`).boundingBox();
+    if (box === null) throw new Error(`The chip ${chip} is not on screen`);
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await this.sheet().getByTestId('sheet-name').waitFor({ state: 'hidden' });
+  }
+
+  /** Opens a card's screen from its action row. */
+  async openFromCard(name: string, control: 'live-track'): Promise<void> {
+    await this.card(name).getByTestId(control).click();
+  }
+
+  /**
+   * Lets a reload show its "Refresh " toast in the middle of the screen, brings the card's control
+   * under it and taps it there. Resolves whether the toast was still up when the tap was made.
+   */
+  async tapUnderToast(name: string, control: 'live-track'): Promise<boolean> {
+    await this.tick();
+    const toast = this.page.locator('ion-toast .toast-wrapper').last();
+    await toast.waitFor();
+    const toastBox = await toast.boundingBox();
+    const button = this.card(name).getByTestId(control);
+    const buttonBox = await button.boundingBox();
+    if (toastBox === null || buttonBox === null) throw new Error('The toast or the control is not on screen');
+    const y = toastBox.y + toastBox.height / 2;
+    await this.scrollTo((await this.scrollTop()) + buttonBox.y + buttonBox.height / 2 - y);
+    const placed = await button.boundingBox();
+    if (placed === null) throw new Error('The control left the screen');
+    const up = await toast.isVisible();
+    await this.page.mouse.click(placed.x + placed.width / 2, y);
+    return up;
   }
 }

@@ -1,5 +1,7 @@
 import { inject } from 'vitest';
 import type { LiveTrackPage } from '../pages/livetrack/main';
+import type { Locator } from 'playwright-core';
+import type { Viewport } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 import { AppDriver, DEMO } from './app';
 
@@ -35,8 +37,8 @@ export class LiveTrackDriver {
     readonly vehicle: LiveTrackPage,
   ) {}
 
-  static async open(pick: 'moving' | 'stopped'): Promise<LiveTrackDriver> {
-    const app = await AppDriver.start();
+  static async open(pick: 'moving' | 'stopped', viewport?: Viewport): Promise<LiveTrackDriver> {
+    const app = await AppDriver.start(viewport);
     const query = new URLSearchParams({
       server: demo.url(),
       email: DEMO.email,
@@ -77,6 +79,11 @@ export class LiveTrackDriver {
       time: await text('time'),
       distance: await text('distance'),
     };
+  }
+
+  /** The nine buttons, then the map's own compass and zoom buttons. */
+  controls(): Locator {
+    return this.screen.locator('[data-testid="livetrack-controls"] button, .maplibregl-ctrl-group button');
   }
 
   async tapAddress(): Promise<void> {

@@ -240,7 +240,7 @@ describe('with a crafted fleet', () => {
     await expect(list.loading().count()).resolves.toBe(0);
   });
 
-  it('opens the device sheet with six tiles and stops the reloads', async () => {
+  it('opens the device sheet with six tiles and pauses the reloads under it', async () => {
     await show([record('Truck 7')]);
     await list.openSheet('Truck 7');
     const sheet = list.sheet();
@@ -263,6 +263,41 @@ describe('with a crafted fleet', () => {
     await list.app.top().getByTestId('livetrack').waitFor();
   });
 
+  it('closes the sheet on a backdrop tap, which reaches nothing else, and reloads at once', async () => {
+    const asked = await show([record('Truck 7')]);
+    await list.openSheet('Truck 7');
+    await list.openFromSheet('Live Map');
+    await list.app.top().getByTestId('livetrack').waitFor();
+    await list.app.browserBack();
+    await list.screen().waitFor();
+    expect([await list.sheetIsOpen(), await list.reloadTimers()]).toEqual([true, 0]);
+
+    const before = asked();
+    await list.tapBackdropOver('Stopped');
+    expect(await list.selectedChip()).toBe('All');
+    await expect.poll(() => asked()).toBe(before + 1);
+    expect(await list.reloadTimers()).toBe(1);
+  });
+
+  it('takes a tap under the "Refresh " toast to the card beneath it', async () => {
+    const fleet = Array.from({ length: 8 }, (_, i) => record(`Truck ${i + 1}`));
+    await show(fleet);
+    expect(await list.tapUnderToast('Truck 3', 'live-track')).toBe(true);
+    await list.app.top().getByTestId('livetrack').waitFor();
+  });
+
+  it("goes back from live tracking to the list with the browser's Back, and reloads again", async () => {
+    const asked = await show([record('Truck 7')]);
+    await list.openFromCard('Truck 7', 'live-track');
+    await list.app.top().getByTestId('livetrack').waitFor();
+    expect(await list.reloadTimers()).toBe(0);
+    const before = asked();
+    await list.app.browserBack();
+    await list.screen().waitFor();
+    await expect.poll(() => asked()).toBe(before + 1);
+    expect(await list.reloadTimers()).toBe(1);
+  });
+
   it('shows a record that lacks values with "-", and selects nothing from it', async () => {
     await show([{ id: 5, name: 'Spare 1', sensors: [] }]);
     const card = list.card('Spare 1');
@@ -273,7 +308,7 @@ describe('with a crafted fleet', () => {
     expect(await card.getByTestId('sensor-strip').boundingBox()).toMatchObject({ height: 60 });
 
     await card.getByTestId('settings').click();
-    expect(await list.app.toastText()).toBe('This vehicle has no position yet');
+    expect(await list.app.toastText()).toBe('This vehicle has no IMEI and no position yet');
     expect(await list.sheet().getByTestId('sheet-name').count()).toBe(0);
     expect(await list.reloadTimers()).toBe(1);
   });
@@ -305,5 +340,20 @@ describe('with a crafted fleet', () => {
     await show([record('Truck 7')]);
     await list.card('Truck 7').getByTestId('card-name').click();
     expect(await list.app.toastText()).toBe('Click Truck 7');
+  });
+});
+
+describe('on a 360 × 640 phone', () => {
+  beforeEach(async () => {
+    await demo.reset();
+    list = await ListDriver.start({ width: 360, height: 640 });
+    await list.waitForCards();
+  });
+
+  it('fits every label of every card, and every control can be tapped', async () => {
+    const cards = list.cards();
+    expect(await list.app.clipped(cards.locator('.list-control-label'))).toEqual([]);
+    const first = cards.first();
+    expect(await list.app.untappable(first.locator('button'))).toEqual([]);
   });
 });

@@ -131,3 +131,14 @@ describe('live tracking', () => {
     await screen.waitForCamera((camera) => near(camera, { latitude: lat, longitude: lng }));
   });
 });
+
+describe('live tracking on a 360 × 568 screen', () => {
+  it("keeps all nine buttons and the map's compass and zoom buttons in reach", async () => {
+    const screen = await LiveTrackDriver.open('moving', { width: 360, height: 568 });
+    live = screen;
+    await screen.waitForVehicle();
+    const controls = screen.controls();
+    expect(await controls.count()).toBe(12);
+    expect(await screen.app.untappable(controls)).toEqual([]);
+  });
+});

@@ -42,6 +42,11 @@ describe('selectDevice', () => {
     ['no device data', { device_data: null }, 'This vehicle has no IMEI'],
     ['an empty IMEI', { device_data: { imei: '' } }, 'This vehicle has no IMEI'],
     ['no id', { id: null }, 'This vehicle has no id'],
+    [
+      'nothing but a name',
+      { id: null, lat: null, device_data: null },
+      'This vehicle has no id, no IMEI and no position yet',
+    ],
   ])('refuses a record with %s, says what is missing and writes nothing', (_, change, refusal) => {
     expect(selectDevice(deviceItems.read({ ...complete, ...change }))).toBe(refusal);
     expect(selection()).toEqual({ devicename: 'Bus 1', deviceid: '1', imei: '111', lat: 1, lng: 2 });
