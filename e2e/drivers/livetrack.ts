@@ -86,6 +86,20 @@ export class LiveTrackDriver {
     return this.screen.locator('[data-testid="livetrack-controls"] button, .maplibregl-ctrl-group button');
   }
 
+  /** Whether the vehicle's picture is wholly on the map and clear of the bottom panel. */
+  async vehicleClearOfPanel(): Promise<boolean> {
+    const marker = await this.app.page.getByTestId('livetrack-marker').boundingBox();
+    const map = await this.screen.getByTestId('livetrack-map').boundingBox();
+    const panel = await this.screen.getByTestId('livetrack-panel').boundingBox();
+    if (marker === null || map === null || panel === null) return false;
+    return (
+      marker.x >= map.x &&
+      marker.x + marker.width <= map.x + map.width &&
+      marker.y >= map.y &&
+      marker.y + marker.height <= panel.y
+    );
+  }
+
   async tapAddress(): Promise<void> {
     await this.screen.getByTestId('livetrack-address').click();
   }

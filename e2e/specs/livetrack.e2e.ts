@@ -128,7 +128,7 @@ describe('live tracking', () => {
     await screen.press('my-location');
     await screen.waitForCamera(at(10.5, 20.25, 12));
     await screen.press('fit');
-    await screen.waitForCamera((camera) => near(camera, { latitude: lat, longitude: lng }));
+    await expect.poll(() => screen.vehicleClearOfPanel(), { timeout: 10_000 }).toBe(true);
   });
 });
 
