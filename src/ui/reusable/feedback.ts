@@ -54,9 +54,9 @@ const spinnerSlot = overlaySlot((message) => {
   return loadingController.create({ message, backdropDismiss: true, cssClass: 'app-spinner' });
 });
 
-/** A short message in the centre of the screen; a new one replaces the one showing. */
-export function showToast(message: string): void {
-  toastSlot.show(message);
+/** A short message in the centre of the screen; a new one replaces the one showing. Returns its closer. */
+export function showToast(message: string): () => void {
+  return toastSlot.show(message);
 }
 
 /** The app-wide modal spinner "loading..." that a screen shows over itself and dismisses. */

@@ -25,13 +25,16 @@ export function useDeviceList(covered: boolean): DeviceList {
   const life = useScreenLife();
   const [state, dispatch] = useReducer(listReducer, initialListState);
   const onView = useRef(!covered);
+  const closeToast = useRef<() => void>(() => undefined);
   useEffect(() => {
     onView.current = !covered;
+    // The list's own toast goes with it when something covers the list or the list closes.
+    return () => closeToast.current();
   }, [covered]);
 
   // Loads are not serialised: whichever reply comes last decides the lists.
   const _getData = useCallback(async () => {
-    if (onView.current) showToast('Refresh ');
+    if (onView.current) closeToast.current = showToast('Refresh ');
     try {
       const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
       // An unreadable reply or one after the screen closed changes nothing.
