@@ -50,9 +50,10 @@ export async function _check(update: CameraUpdate, controller: MapController): P
   }
 }
 
-/** The margin all round, and below it as much again as a panel or bar covers the map's bottom edge. */
-export function clearOfBottom(margin: number, covered: number): EdgeInsets {
-  return { top: margin, left: margin, right: margin, bottom: margin + covered };
+/** The margin all round, plus as much as panels or bars cover of the map's top and bottom edges. */
+export function clearOf(margin: number, covered: { top?: number; bottom?: number }): EdgeInsets {
+  const { top = 0, bottom = 0 } = covered;
+  return { top: margin + top, left: margin, right: margin, bottom: margin + bottom };
 }
 
 /** Moves the camera to show every position with the margin, then makes sure the move took. No positions: no move. */

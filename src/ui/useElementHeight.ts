@@ -10,5 +10,5 @@ export function useElementHeight<T extends HTMLElement>(): [(element: T | null) 
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
-  return [setElement, height];
+  return [setElement, element === null ? 0 : height];
 }

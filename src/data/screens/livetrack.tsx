@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { clearOfBottom, fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
+import { clearOf, fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
 import { FOLLOW_ZOOM } from '../../mapconfig/animatedMarker';
 import type { MapController, MapType } from '../../platform/map/controller';
 import { MapView } from '../../platform/map/MapView';
@@ -58,7 +58,7 @@ export const livetrack = function LiveTrack() {
       zoomIn: withController((c) => zoomBy(c, selection.position, 1)),
       zoomOut: withController((c) => zoomBy(c, selection.position, -1)),
       goToPhone: withController(getLocation),
-      fit: withController((c) => fitCamera(c, visited(), clearOfBottom(FIT_MARGIN, panelHeight))),
+      fit: withController((c) => fitCamera(c, visited(), clearOf(FIT_MARGIN, { bottom: panelHeight }))),
     };
   }, [controller, selection, visited, navigator, panelHeight]);
 

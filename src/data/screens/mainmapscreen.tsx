@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StaticVarMethod } from '../../config/static';
-import { centreOn, clearOfBottom, fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
+import { centreOn, clearOf, fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
 import type { CameraPosition, MapController, MapType } from '../../platform/map/controller';
 import { FleetVehiclesLayer } from '../../platform/map/FleetVehiclesLayer';
 import { MapView } from '../../platform/map/MapView';
@@ -9,6 +9,7 @@ import { latLng, type LatLng } from '../../platform/map/position';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { showToast } from '../../ui/reusable/feedback';
 import { whenTilesConfigured } from '../../ui/reusable/mapControls';
+import { useElementHeight } from '../../ui/useElementHeight';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
 import { recordNumber, selectDevice } from '../selectDevice';
@@ -27,6 +28,8 @@ const FIRST_FIT_MARGIN = 100;
 const FIT_MARGIN = 50;
 /** How far the floating page bar covers the map's bottom edge: fits keep every vehicle above it. */
 const BAR_CLEARANCE = 92;
+/** Where the vehicle panel starts below the map's top edge. */
+const PANEL_TOP = 40;
 export const ADDRESS_PROMPT = 'Clik here for address!';
 export const ADDRESS_LOADING = 'Loading....';
 
@@ -51,6 +54,13 @@ export const mainmapscreen = function MainMapScreen() {
   const fitted = useRef(false);
   const allRequested = useRef(false);
 
+  // Fits keep the vehicles clear of the vehicle panel, too, while it is up.
+  const [panelRef, panelHeight] = useElementHeight<HTMLDivElement>();
+  const panelBottom = useRef(0);
+  useEffect(() => {
+    panelBottom.current = panelHeight === 0 ? 0 : PANEL_TOP + panelHeight;
+  }, [panelHeight]);
+
   const fleet = useFleetMarkers(life.alive, () => setLoading(false));
   const { updateMarker: passOver, marker: markerOf } = fleet;
 
@@ -66,7 +76,11 @@ export const mainmapscreen = function MainMapScreen() {
 
   const fit = useCallback((margin: number) => {
     if (controller.current !== null)
-      fitCamera(controller.current, toFit.current, clearOfBottom(margin, BAR_CLEARANCE)).catch(ignore);
+      fitCamera(
+        controller.current,
+        toFit.current,
+        clearOf(margin, { top: panelBottom.current, bottom: BAR_CLEARANCE }),
+      ).catch(ignore);
   }, []);
 
   useEffect(() => {
@@ -184,6 +198,7 @@ export const mainmapscreen = function MainMapScreen() {
         />
         {selected !== null && (
           <VehiclePanel
+            ref={panelRef}
             device={selected}
             address={address}
             onAddress={lookUpAddress}

@@ -1,8 +1,11 @@
+import type { Ref } from 'react';
 import { showToast } from '../../../ui/reusable/feedback';
 import type { deviceItems } from '../../model/devices';
 import { MOVING_GREEN, STOPPED_RED, panelFacts } from './selectedVehicle';
 
 interface VehiclePanelProps {
+  /** The map's fits keep clear of the panel. */
+  readonly ref?: Ref<HTMLDivElement>;
   readonly device: deviceItems;
   readonly address: string;
   readonly onAddress: () => void;
@@ -10,10 +13,11 @@ interface VehiclePanelProps {
 }
 
 /** The tapped vehicle: speed, name, how long in its state, its address on request, and live tracking. */
-export function VehiclePanel({ device, address, onAddress, onLiveTrack }: VehiclePanelProps) {
+export function VehiclePanel({ ref, device, address, onAddress, onLiveTrack }: VehiclePanelProps) {
   const { speed, moving, name, since } = panelFacts(device);
   return (
     <div
+      ref={ref}
       className="mainmap-panel"
       style={{ '--state': moving ? MOVING_GREEN : STOPPED_RED }}
       data-testid="vehicle-panel"
