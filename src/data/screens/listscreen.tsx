@@ -27,8 +27,10 @@ import '../../theme/screens/list.css';
 export const listscreen = function ListScreen() {
   const navigator = useNavigator();
   const life = useScreenLife();
+  const onTop = useIsTopScreen();
   const [sheetFor, setSheetFor] = useState<string | null>(null);
-  const list = useDeviceList(!useIsTopScreen() || sheetFor !== null);
+  // Another screen or the sheet over the list pauses its reloads.
+  const list = useDeviceList(!onTop || sheetFor !== null);
   const { state, refreshData } = list;
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const content = useRef<HTMLIonContentElement>(null);

@@ -7,6 +7,18 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
 }
 
+/** What a popstate event carries that matters here: the state of the entry landed on. */
+interface PopState {
+  readonly state: unknown;
+}
+
+/** What of the browser the history keeping uses: the window, or a stand-in. */
+export interface HistoryHost {
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go'>;
+  addEventListener(type: 'popstate', listener: (event: PopState) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopState) => void): void;
+}
+
 export interface BrowserHistory {
   /** A screen was opened: one history entry more. */
   pushed(): void;
@@ -21,8 +33,11 @@ export interface BrowserHistory {
  * an entry, so the browser's Back closes the top screen (`onBack`) and only Back on the first
  * screen leaves the app. Forward has nothing to reopen and is undone.
  */
-export function attachBrowserHistory(onBack: (count: number) => void): BrowserHistory {
-  const history = window.history;
+export function attachBrowserHistory(
+  onBack: (count: number) => void,
+  browser: HistoryHost = window,
+): BrowserHistory {
+  const history = browser.history;
   let depth = 0;
   // A traversal the app started itself; screens opened before it lands are entered after it.
   let traversing = false;
@@ -33,7 +48,7 @@ export function attachBrowserHistory(onBack: (count: number) => void): BrowserHi
   };
   history.replaceState({ [DEPTH_KEY]: 0 }, '');
 
-  const onPopState = (event: PopStateEvent) => {
+  const onPopState = (event: PopState) => {
     if (traversing) {
       traversing = false;
       for (; queued > 0; queued--) enter();
@@ -49,7 +64,7 @@ export function attachBrowserHistory(onBack: (count: number) => void): BrowserHi
       history.go(depth - landed);
     }
   };
-  window.addEventListener('popstate', onPopState);
+  browser.addEventListener('popstate', onPopState);
 
   return {
     pushed: () => {
@@ -65,6 +80,6 @@ export function attachBrowserHistory(onBack: (count: number) => void): BrowserHi
       traversing = true;
       history.go(-steps);
     },
-    detach: () => window.removeEventListener('popstate', onPopState),
+    detach: () => browser.removeEventListener('popstate', onPopState),
   };
 }
