@@ -112,6 +112,23 @@ export class AppDriver {
     return this.page.locator('.server-dialog-buttons ion-button').allInnerTexts();
   }
 
+  /** Answers the account-data request with this record from now on. */
+  async serveUserData(record: object): Promise<void> {
+    await this.page.route('**/api/get_user_data?**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(record),
+      }),
+    );
+  }
+
+  /** The system setting that asks apps for less motion. */
+  async askForReducedMotion(): Promise<void> {
+    await this.page.emulateMedia({ reducedMotion: 'reduce' });
+  }
+
   /** The browser's own Back button. */
   async browserBack(): Promise<void> {
     await this.page.goBack({ waitUntil: 'commit' });

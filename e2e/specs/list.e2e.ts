@@ -186,6 +186,16 @@ describe('with a crafted fleet', () => {
     expect(frame).toBe(band);
   });
 
+  it('keeps a moving speed steady when the system asks for reduced motion', async () => {
+    await list.app.askForReducedMotion();
+    await show([record('Truck 7', { speed: 45, online: 'online' })]);
+    const speedText = list.card('Truck 7').getByTestId('card-speed');
+    const blinking = await speedText.evaluate(
+      (element) => getComputedStyle(element, '::after').animationName !== 'none',
+    );
+    expect(blinking).toBe(false);
+  });
+
   it('keeps the chosen chip and the scroll position across the timed reloads', async () => {
     const many = Array.from({ length: 40 }, (_, i) =>
       record(`Bus ${i + 10}`, { online: i % 2 === 0 ? 'online' : 'offline' }),

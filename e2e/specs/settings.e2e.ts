@@ -27,6 +27,13 @@ describe('the menu page', () => {
     expect(await app.top().getByTestId('settings-email').innerText()).toBe(DEMO.email);
   });
 
+  it('shows an account without an e-mail as "null"', async () => {
+    await app.serveUserData({ email: null });
+    await app.chooseTab('List');
+    await app.chooseTab('Menu');
+    await expect.poll(() => app.top().getByTestId('settings-email').innerText()).toBe('null');
+  });
+
   it.each([
     {
       name: 'two different texts',
