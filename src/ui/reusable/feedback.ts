@@ -14,7 +14,9 @@ interface Dismissable {
  * One overlay that is either wanted or not. Creating an Ionic overlay takes a moment; a dismiss
  * that comes before the overlay exists must still win, or the overlay would stay up for good.
  */
-function overlaySlot(create: (message: string) => Promise<Dismissable & { present(): Promise<void> }>) {
+function overlaySlot(
+  create: (message: string) => Promise<Dismissable & { present(): Promise<void>; remove(): void }>,
+) {
   let generation = 0;
   let current: Dismissable | undefined;
   const dismiss = (): void => {
@@ -26,7 +28,8 @@ function overlaySlot(create: (message: string) => Promise<Dismissable & { presen
     dismiss();
     const mine = generation;
     void create(message).then(async (overlay) => {
-      if (mine !== generation) return;
+      // Not wanted any more by the time it exists: it never shows, and leaves the page.
+      if (mine !== generation) return overlay.remove();
       current = overlay;
       await overlay.present();
     });
