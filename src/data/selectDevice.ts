@@ -22,7 +22,7 @@ function recordId(value: unknown): string | null {
  * id, an IMEI or a numeric position is refused with a message naming what it lacks, and nothing
  * is written: those screens would find no vehicle, or put it at 0, 0.
  */
-export function selectDevice(device: deviceItems): string | null {
+export function trySelectDevice(device: deviceItems): string | null {
   const id = recordId(device.id);
   const imei = device.device_data?.imei ?? '';
   const lat = recordNumber(device.lat);
@@ -39,6 +39,11 @@ export function selectDevice(device: deviceItems): string | null {
   StaticVarMethod.lat = lat;
   StaticVarMethod.lng = lng;
   return null;
+}
+
+/** As `trySelectDevice`, for callers that need only whether it was done. */
+export function selectDevice(device: deviceItems): boolean {
+  return trySelectDevice(device) === null;
 }
 
 /** "This vehicle has no id, no IMEI and no position yet", naming only what is missing. */

@@ -43,7 +43,7 @@ async function open(): Promise<void> {
   await gpsapis.getlogin(query.get('email') ?? '', query.get('password') ?? '');
   StaticVarMethod.devicelist = (await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '')) ?? [];
   const device = picked(StaticVarMethod.devicelist);
-  if (device === undefined || selectDevice(device) !== null) throw new Error('No vehicle to follow');
+  if (device === undefined || !selectDevice(device)) throw new Error('No vehicle to follow');
   window.liveTrackPage = {
     imei: StaticVarMethod.imei,
     name: StaticVarMethod.devicename,

@@ -12,7 +12,7 @@ import { StaticVarMethod } from '../../config/static';
 import { useIsTopScreen, useNavigator } from '../../ui/navigation/navigator';
 import { showToast } from '../../ui/reusable/feedback';
 import { useScreenLife } from '../../ui/useScreenLife';
-import { selectDevice } from '../selectDevice';
+import { trySelectDevice } from '../selectDevice';
 import { ChipStrip } from './list/chips';
 import type { CardActions } from './list/deviceCard';
 import { screenOf, type DeviceControl } from './list/deviceScreens';
@@ -50,12 +50,12 @@ export const listscreen = function ListScreen() {
       open: (device, control) => {
         const screen = screenOf(control);
         if (screen === null) return;
-        const refusal = selectDevice(device);
+        const refusal = trySelectDevice(device);
         if (refusal === null) navigator.push(screen);
         else showToast(refusal);
       },
       settings: (device) => {
-        const refusal = selectDevice(device);
+        const refusal = trySelectDevice(device);
         if (refusal === null) setSheetFor(StaticVarMethod.devicename);
         else showToast(refusal);
       },

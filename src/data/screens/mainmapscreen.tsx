@@ -12,7 +12,7 @@ import { whenTilesConfigured } from '../../ui/reusable/mapControls';
 import { useElementHeight } from '../../ui/useElementHeight';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
-import { recordNumber, selectDevice } from '../selectDevice';
+import { recordNumber, trySelectDevice } from '../selectDevice';
 import { livetrack } from './livetrack';
 import { FleetMapControls, type FleetMapActions } from './mainmap/FleetMapControls';
 import { LoadingCover } from './mainmap/LoadingCover';
@@ -165,7 +165,7 @@ export const mainmapscreen = function MainMapScreen() {
   };
   const openLiveTracking = () => {
     if (selected === null) return;
-    const refusal = selectDevice(selected);
+    const refusal = trySelectDevice(selected);
     if (refusal === null) navigator.push(livetrack);
     else showToast(refusal);
   };

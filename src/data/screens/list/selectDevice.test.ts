@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StaticVarMethod } from '../../../config/static';
 import { deviceItems } from '../../model/devices';
-import { selectDevice } from '../../selectDevice';
+import { trySelectDevice } from '../../selectDevice';
 
 const complete = {
   id: 12,
@@ -23,9 +23,9 @@ beforeEach(() => {
   Object.assign(StaticVarMethod, { devicename: 'Bus 1', deviceid: '1', imei: '111', lat: 1, lng: 2 });
 });
 
-describe('selectDevice', () => {
+describe('trySelectDevice', () => {
   it('writes the device as the selected one', () => {
-    expect(selectDevice(deviceItems.read(complete))).toBeNull();
+    expect(trySelectDevice(deviceItems.read(complete))).toBeNull();
     expect(selection()).toEqual({
       devicename: 'Truck 7',
       deviceid: '12',
@@ -48,7 +48,7 @@ describe('selectDevice', () => {
       'This vehicle has no id, no IMEI and no position yet',
     ],
   ])('refuses a record with %s, says what is missing and writes nothing', (_, change, refusal) => {
-    expect(selectDevice(deviceItems.read({ ...complete, ...change }))).toBe(refusal);
+    expect(trySelectDevice(deviceItems.read({ ...complete, ...change }))).toBe(refusal);
     expect(selection()).toEqual({ devicename: 'Bus 1', deviceid: '1', imei: '111', lat: 1, lng: 2 });
   });
 });
