@@ -364,6 +364,7 @@ describe('on a 360 × 640 phone', () => {
     const cards = list.cards();
     expect(await list.app.clipped(cards.locator('.list-control-label'))).toEqual([]);
     const first = cards.first();
-    expect(await list.app.untappable(first.locator('button'))).toEqual([]);
+    // Once the sign-in's progress overlay has gone.
+    await expect.poll(() => list.app.untappable(first.locator('button')), { timeout: 10_000 }).toEqual([]);
   });
 });

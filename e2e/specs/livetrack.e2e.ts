@@ -139,6 +139,6 @@ describe('live tracking on a 360 × 568 screen', () => {
     await screen.waitForVehicle();
     const controls = screen.controls();
     expect(await controls.count()).toBe(12);
-    expect(await screen.app.untappable(controls)).toEqual([]);
+    await expect.poll(() => screen.app.untappable(controls), { timeout: 10_000 }).toEqual([]);
   });
 });
