@@ -1,6 +1,6 @@
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openFreshApp, type OpenedApp } from '../helpers/browser';
+import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 
 /** Ways a phone's stores may look at start-up after a damaged profile, a downgrade or tampering. */
 const TAMPERS = {
@@ -70,8 +70,8 @@ export const EXPIRED = { email: 'expired@fleet.test', password: 'expired123' } a
 export class AppDriver {
   constructor(protected readonly session: OpenedApp) {}
 
-  static async start(): Promise<AppDriver> {
-    return new AppDriver(await openFreshApp());
+  static async start(viewport?: Viewport): Promise<AppDriver> {
+    return new AppDriver(await openFreshApp(viewport));
   }
 
   protected get page(): Page {
@@ -122,6 +122,17 @@ export class AppDriver {
   /** Dialogs are laid over every screen, not inside the top one. */
   protected async fillDialog(testId: string, text: string): Promise<void> {
     await this.page.getByTestId(testId).locator('input').fill(text);
+  }
+
+  /** Types the password key by key and presses Enter straight after the last key. */
+  async typeEmail(email: string): Promise<void> {
+    await this.fill('signin-email', email);
+  }
+
+  async typePasswordAndPressEnter(password: string): Promise<void> {
+    const field = this.top().getByTestId('signin-password').locator('input');
+    await field.pressSequentially(password);
+    await field.press('Enter');
   }
 
   async pressLogin(): Promise<void> {
@@ -217,6 +228,69 @@ export class AppDriver {
 
   async alertShown(): Promise<boolean> {
     return (await this.page.locator('ion-alert').count()) > 0;
+  }
+
+  /** The alert's button texts as drawn on screen. */
+  async alertButtons(): Promise<string[]> {
+    return this.page.locator('ion-alert').last().locator('button.alert-button').allInnerTexts();
+  }
+
+  /** The server dialog's button texts as drawn on screen. */
+  async serverDialogButtons(): Promise<string[]> {
+    return this.page.locator('.server-dialog-buttons ion-button').allInnerTexts();
+  }
+
+  /** Answers the account-data request with this record from now on. */
+  async serveUserData(record: object): Promise<void> {
+    await this.page.route('**/api/get_user_data?**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(record),
+      }),
+    );
+  }
+
+  /** The system setting that asks apps for less motion. */
+  async askForReducedMotion(): Promise<void> {
+    await this.page.emulateMedia({ reducedMotion: 'reduce' });
+  }
+
+  /** The browser's own Back button. */
+  async browserBack(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  /**
+   * The controls that a user could not tap: a box not wholly on screen, or a tap at its centre
+   * that would reach something else (a panel over it, say). Named by test id or class.
+   */
+  protected async untappable(controls: Locator): Promise<string[]> {
+    return controls.evaluateAll((elements) =>
+      elements
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          const onScreen =
+            box.width > 0 &&
+            box.left >= 0 &&
+            box.top >= 0 &&
+            box.right <= window.innerWidth &&
+            box.bottom <= window.innerHeight;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !onScreen || hit === null || !element.contains(hit);
+        })
+        .map((element) => element.getAttribute('data-testid') ?? element.className),
+    );
+  }
+
+  /** Of these texts, those cut short: their text is wider than their box. */
+  protected async clipped(texts: Locator): Promise<string[]> {
+    return texts.evaluateAll((elements) =>
+      elements
+        .filter((element) => element.scrollWidth > element.clientWidth)
+        .map((element) => element.textContent ?? ''),
+    );
   }
 
   async pressAlertButton(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Route } from 'playwright-core';
-import { openFreshApp, type OpenedApp } from '../helpers/browser';
+import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 import { AppDriver } from './app';
 import { MapDriver } from './map';
 import { RELOAD_TIMERS, holdTimersOf } from '../helpers/timers';
@@ -39,13 +39,16 @@ export class ListDriver extends AppDriver {
   }
 
   /** Signed in on the list page, with the ten-second reloads in the test's hand. */
-  static override async start(): Promise<ListDriver> {
-    return ListDriver.signedIn((session) => new ListDriver(session));
+  static override async start(viewport?: Viewport): Promise<ListDriver> {
+    return ListDriver.signedIn((session) => new ListDriver(session), viewport);
   }
 
   /** A driver of the list or of a screen reached from it, signed in with the reloads held. */
-  protected static async signedIn<D extends ListDriver>(make: (session: OpenedApp) => D): Promise<D> {
-    const session = await openFreshApp();
+  protected static async signedIn<D extends ListDriver>(
+    make: (session: OpenedApp) => D,
+    viewport?: Viewport,
+  ): Promise<D> {
+    const session = await openFreshApp(viewport);
     await session.context.addInitScript(holdTimersOf, RELOAD_TIMERS);
     const driver = make(session);
     await driver.restart();
@@ -296,7 +299,7 @@ export class ListDriver extends AppDriver {
   }
 
   async sheetShown(): Promise<boolean> {
-    return (await this.sheet().getByTestId('sheet-name').count()) > 0;
+    return this.sheet().getByTestId('sheet-name').isVisible();
   }
 
   /** The sheet's tiles in order: label and whether it is drawn inert. */
@@ -312,5 +315,49 @@ export class ListDriver extends AppDriver {
 
   async pressSheetTile(label: string): Promise<void> {
     await this.sheet().locator('.list-sheet-tile', { hasText: label }).click();
+  }
+
+  /** Taps the dimmed backdrop above the sheet, where the chip lies beneath it. */
+  /** Waits until the list is the screen on top again. */
+  async waitForListOnTop(): Promise<void> {
+    await this.screen().waitFor();
+  }
+
+  /** The card labels cut short on screen. */
+  clippedCardLabels(): Promise<string[]> {
+    return this.clipped(this.cards().locator('.list-control-label'));
+  }
+
+  /** The first card's buttons that a user could not tap. */
+  untappableCardButtons(): Promise<string[]> {
+    return this.untappable(this.cards().first().locator('button'));
+  }
+
+  async tapBackdropOver(chip: ChipLabel): Promise<void> {
+    const box = await this.screen().getByTestId(`chip-${chip}`).boundingBox();
+    if (box === null) throw new Error(`The chip ${chip} is not on screen`);
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await this.sheet().getByTestId('sheet-name').waitFor({ state: 'hidden' });
+  }
+
+  /**
+   * Lets a reload show its "Refresh " toast in the middle of the screen, brings the card's control
+   * under it and taps it there. Resolves whether the toast was still up when the tap was made.
+   */
+  async tapUnderToast(name: string, control: 'live-track'): Promise<boolean> {
+    await this.tick();
+    const toast = this.page.locator('ion-toast .toast-wrapper').last();
+    await toast.waitFor();
+    const toastBox = await toast.boundingBox();
+    const button = this.card(name).getByTestId(control);
+    const buttonBox = await button.boundingBox();
+    if (toastBox === null || buttonBox === null) throw new Error('The toast or the control is not on screen');
+    const y = toastBox.y + toastBox.height / 2;
+    await this.scrollTo((await this.scrollTop()) + buttonBox.y + buttonBox.height / 2 - y);
+    const placed = await button.boundingBox();
+    if (placed === null) throw new Error('The control left the screen');
+    const up = await toast.isVisible();
+    await this.page.mouse.click(placed.x + placed.width / 2, y);
+    return up;
   }
 }

@@ -1,7 +1,8 @@
 import { inject } from 'vitest';
 import type { LiveTrackPage } from '../pages/livetrack/main';
+import type { Locator } from 'playwright-core';
 import { demo } from '../helpers/demo';
-import { openFreshApp, type OpenedApp } from '../helpers/browser';
+import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 import { AppDriver, DEMO } from './app';
 
 export type LiveControl =
@@ -42,8 +43,9 @@ export class LiveTrackDriver extends AppDriver {
   static async open(
     pick: 'moving' | 'stopped',
     prepare: (app: AppDriver) => Promise<void> = async () => undefined,
+    viewport?: Viewport,
   ): Promise<LiveTrackDriver> {
-    const session = await openFreshApp();
+    const session = await openFreshApp(viewport);
     await prepare(new AppDriver(session));
     const query = new URLSearchParams({
       server: demo.url(),
@@ -86,6 +88,35 @@ export class LiveTrackDriver extends AppDriver {
       time: await text('time'),
       distance: await text('distance'),
     };
+  }
+
+  /** The nine buttons, then the map's own compass and zoom buttons. */
+  /** The screen's buttons and the map's own, as many as there are. */
+  controlCount(): Promise<number> {
+    return this.controls().count();
+  }
+
+  /** Of those, the ones a user could not tap. */
+  untappableControls(): Promise<string[]> {
+    return this.untappable(this.controls());
+  }
+
+  private controls(): Locator {
+    return this.screen.locator('[data-testid="livetrack-controls"] button, .maplibregl-ctrl-group button');
+  }
+
+  /** Whether the vehicle's picture is wholly on the map and clear of the bottom panel. */
+  async vehicleClearOfPanel(): Promise<boolean> {
+    const marker = await this.page.getByTestId('livetrack-marker').boundingBox();
+    const map = await this.screen.getByTestId('livetrack-map').boundingBox();
+    const panel = await this.screen.getByTestId('livetrack-panel').boundingBox();
+    if (marker === null || map === null || panel === null) return false;
+    return (
+      marker.x >= map.x &&
+      marker.x + marker.width <= map.x + map.width &&
+      marker.y >= map.y &&
+      marker.y + marker.height <= panel.y
+    );
   }
 
   async tapAddress(): Promise<void> {

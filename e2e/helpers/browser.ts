@@ -15,10 +15,15 @@ export interface OpenedApp {
   readonly inFlight: Map<string, number>;
 }
 
-/** The built app in a fresh browser context (empty storage), on a phone-sized screen. */
-export async function openFreshApp(): Promise<OpenedApp> {
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The built app in a fresh browser context (empty storage), on a phone-sized screen unless told. */
+export async function openFreshApp(viewport: Viewport = { width: 412, height: 915 }): Promise<OpenedApp> {
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   // Addresses handed to the system (mail, phone, other apps) are recorded instead of opened.
   await context.addInitScript(() => {
     const opened: string[] = [];

@@ -53,6 +53,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VITE_DEMO_PASSWORD: '',
     // Stalled requests give up well before a test's own time limit.
     VITE_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
+    // Satellite and traffic tiles are configured in the build (unreachable here, like the road
+    // map's), so that their switches switch; the test pages run without them.
+    VITE_MAP_SATELLITE_TILES: 'https://tile.openstreetmap.org/satellite/{z}/{x}/{y}.png',
+    VITE_MAP_TRAFFIC_TILES: 'https://tile.openstreetmap.org/traffic/{z}/{x}/{y}.png',
   });
   const server: PreviewServer = await preview({
     root,

@@ -181,6 +181,12 @@ describe('with a crafted fleet', () => {
     });
   });
 
+  it('keeps a moving speed steady when the system asks for reduced motion', async () => {
+    await list.askForReducedMotion();
+    await show([record('Truck 7', { speed: 45, online: 'online' })]);
+    expect((await list.cardLook('Truck 7')).blinking).toBe(false);
+  });
+
   it('keeps the chosen chip and the scroll position across the timed reloads', async () => {
     const many = Array.from({ length: 40 }, (_, i) =>
       record(`Bus ${i + 10}`, { online: i % 2 === 0 ? 'online' : 'offline' }),
@@ -235,7 +241,7 @@ describe('with a crafted fleet', () => {
     await expect(list.loading().count()).resolves.toBe(0);
   });
 
-  it('opens the device sheet with six tiles and stops the reloads', async () => {
+  it('opens the device sheet with six tiles and pauses the reloads under it', async () => {
     await show([record('Truck 7')]);
     await list.openSheet('Truck 7');
     expect(await list.sheetName()).toBe('Truck 7');
@@ -253,6 +259,41 @@ describe('with a crafted fleet', () => {
     expect(await list.liveTrackingTitle()).toBe('Truck 7');
   });
 
+  it('closes the sheet on a backdrop tap, which reaches nothing else, and reloads at once', async () => {
+    const asked = await show([record('Truck 7')]);
+    await list.openSheet('Truck 7');
+    await list.pressSheetTile('Live Map');
+    await list.liveTrackingTitle();
+    await list.browserBack();
+    await list.waitForListOnTop();
+    expect([await list.sheetShown(), await list.reloadTimers()]).toEqual([true, 0]);
+
+    const before = asked();
+    await list.tapBackdropOver('Stopped');
+    expect(await list.selectedChip()).toBe('All');
+    await expect.poll(() => asked()).toBe(before + 1);
+    expect(await list.reloadTimers()).toBe(1);
+  });
+
+  it('takes a tap under the "Refresh " toast to the card beneath it', async () => {
+    const fleet = Array.from({ length: 8 }, (_, i) => record(`Truck ${i + 1}`));
+    await show(fleet);
+    expect(await list.tapUnderToast('Truck 3', 'live-track')).toBe(true);
+    await list.liveTrackingTitle();
+  });
+
+  it("goes back from live tracking to the list with the browser's Back, and reloads again", async () => {
+    const asked = await show([record('Truck 7')]);
+    await list.pressCardControl('Truck 7', 'live-track');
+    await list.liveTrackingTitle();
+    expect(await list.reloadTimers()).toBe(0);
+    const before = asked();
+    await list.browserBack();
+    await list.waitForListOnTop();
+    await expect.poll(() => asked()).toBe(before + 1);
+    expect(await list.reloadTimers()).toBe(1);
+  });
+
   it('shows a record that lacks values with "-", and selects nothing from it', async () => {
     await show([{ id: 5, name: 'Spare 1', sensors: [] }]);
     expect(await list.cardText('Spare 1', 'speed')).toBe('- KM/H');
@@ -262,7 +303,7 @@ describe('with a crafted fleet', () => {
     expect(await list.sensorStripHeight('Spare 1')).toBe(60);
 
     await list.openSheet('Spare 1');
-    expect(await list.toastText()).toBe('This vehicle has no position yet');
+    expect(await list.toastText()).toBe('This vehicle has no IMEI and no position yet');
     expect(await list.sheetShown()).toBe(false);
     expect(await list.reloadTimers()).toBe(1);
   });
@@ -295,5 +336,19 @@ describe('with a crafted fleet', () => {
     await show([record('Truck 7')]);
     await list.tapCardName('Truck 7');
     expect(await list.toastText()).toBe('Click Truck 7');
+  });
+});
+
+describe('on a 360 × 640 phone', () => {
+  beforeEach(async () => {
+    await demo.reset();
+    list = await ListDriver.start({ width: 360, height: 640 });
+    await list.waitForCards();
+  });
+
+  it('fits every label of every card, and every control can be tapped', async () => {
+    expect(await list.clippedCardLabels()).toEqual([]);
+    // Once the sign-in's progress overlay has gone.
+    await expect.poll(() => list.untappableCardButtons(), { timeout: 10_000 }).toEqual([]);
   });
 });

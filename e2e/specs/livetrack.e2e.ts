@@ -103,7 +103,7 @@ describe('live tracking', () => {
     await expect.poll(() => screen.openedAddresses()).toEqual([MapUtils.directionsUrl(lat, lng)]);
   });
 
-  it('zooms by two around the picked position, switches map type and traffic, and goes to the phone', async () => {
+  it('zooms by two around the picked position, says there are no satellite or traffic tiles, and goes to the phone', async () => {
     const screen = await open('stopped');
     const { lat, lng } = screen.vehicle;
     await screen.waitForVehicle();
@@ -116,19 +116,28 @@ describe('live tracking', () => {
     await screen.press('zoom-out');
     await screen.waitForCamera(at(lat, lng, 13));
 
+    // The test page is built without satellite or traffic tiles.
     await screen.press('map-type');
-    expect(await screen.mapType()).toBe('satellite');
-    await screen.press('map-type');
+    expect(await screen.toastText()).toBe('Satellite tiles are not configured');
     expect(await screen.mapType()).toBe('normal');
     await screen.press('traffic');
-    expect([await screen.traffic(), await screen.isPressed('traffic')]).toEqual(['on', true]);
-    await screen.press('traffic');
+    await expect.poll(() => screen.toastText()).toBe('Traffic tiles are not configured');
     expect([await screen.traffic(), await screen.isPressed('traffic')]).toEqual(['off', false]);
 
     await screen.placePhone(10.5, 20.25);
     await screen.press('my-location');
     await screen.waitForCamera(at(10.5, 20.25, 12));
     await screen.press('fit');
-    await screen.waitForCamera((camera) => near(camera, { latitude: lat, longitude: lng }));
+    await expect.poll(() => screen.vehicleClearOfPanel(), { timeout: 10_000 }).toBe(true);
+  });
+});
+
+describe('live tracking on a 360 × 568 screen', () => {
+  it("keeps all nine buttons and the map's compass and zoom buttons in reach", async () => {
+    const screen = await LiveTrackDriver.open('moving', undefined, { width: 360, height: 568 });
+    live = screen;
+    await screen.waitForVehicle();
+    expect(await screen.controlCount()).toBe(12);
+    await expect.poll(() => screen.untappableControls(), { timeout: 10_000 }).toEqual([]);
   });
 });

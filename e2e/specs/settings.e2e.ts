@@ -18,6 +18,13 @@ describe('the menu page', () => {
     expect(await app.email()).toBe(DEMO.email);
   });
 
+  it('shows an account without an e-mail as "null"', async () => {
+    await app.serveUserData({ email: null });
+    await app.chooseTab('List');
+    await app.chooseTab('Menu');
+    await expect.poll(() => app.email()).toBe('null');
+  });
+
   it.each([
     {
       name: 'two different texts',

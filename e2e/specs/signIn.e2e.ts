@@ -37,6 +37,17 @@ describe('start and sign-in', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('sends what the fields hold when Enter comes straight after the last key', async () => {
+    await app.waitForSignIn();
+    await app.typeEmail(` ${DEMO.email}`);
+    await app.typePasswordAndPressEnter(DEMO.password);
+    await expect.poll(async () => (await demo.requests('/api/login')).length).toBe(1);
+    const [login] = await demo.requests('/api/login');
+    const sent = new URL(login?.url ?? '', demo.url()).searchParams;
+    // The e-mail goes as typed, its blank included, and the password whole.
+    expect([sent.get('email'), sent.get('password')]).toEqual([` ${DEMO.email}`, DEMO.password]);
+  });
+
   it('says "Login Failed" for a wrong password and stores nothing', async () => {
     await app.waitForSignIn();
     await app.typeCredentials(DEMO.email, 'wrong');
@@ -48,6 +59,7 @@ describe('start and sign-in', () => {
   it('shows the expiry dialog for an expired account', async () => {
     await app.signInExpectingFailure(EXPIRED.email, EXPIRED.password);
     expect(await app.alert()).toEqual({ title: 'Failed', message: 'Login Failed' });
+    expect(await app.alertButtons()).toEqual(['ok']);
     await app.pressAlertButton();
     await expect.poll(() => app.progressShown()).toBe(false);
   });
@@ -82,6 +94,12 @@ describe('start and sign-in', () => {
 });
 
 describe('switching server', () => {
+  it("draws the dialog's buttons as written", async () => {
+    await app.waitForSignIn();
+    await app.openServerDialog();
+    expect(await app.serverDialogButtons()).toEqual(['Cancel', 'Save']);
+  });
+
   it('stores exactly the typed address and signs in there next', async () => {
     const custom = `${demo.url().replace('127.0.0.1', 'localhost')}`;
     await app.switchServer(custom);

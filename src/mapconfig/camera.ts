@@ -2,6 +2,7 @@ import {
   cameraTo,
   cameraToBounds,
   type CameraUpdate,
+  type EdgeInsets,
   type MapController,
   type MapType,
 } from '../platform/map/controller';
@@ -51,11 +52,17 @@ export async function _check(update: CameraUpdate, controller: MapController): P
   }
 }
 
+/** The margin all round, plus as much as panels or bars cover of the map's top and bottom edges. */
+export function clearOf(margin: number, covered: { top?: number; bottom?: number }): EdgeInsets {
+  const { top = 0, bottom = 0 } = covered;
+  return { top: margin + top, left: margin, right: margin, bottom: margin + bottom };
+}
+
 /** Moves the camera to show every position with the margin, then makes sure the move took. No positions: no move. */
 export async function fitCamera(
   controller: MapController,
   positions: readonly LatLng[],
-  margin: number,
+  margin: number | EdgeInsets,
 ): Promise<void> {
   const bounds = _boundsFromLatLngList(positions);
   if (bounds === null) return;
@@ -68,6 +75,12 @@ export async function fitCamera(
 export async function zoomBy(controller: MapController, target: LatLng, step: 1 | -1): Promise<void> {
   const zoom = await controller.getZoomLevel();
   await controller.animateCamera(cameraTo({ target, zoom: Math.max(0, zoom + step * ZOOM_STEP) }));
+}
+
+/** A map view's own reaction to a marker tap: the camera glides to the marker, at the same zoom. */
+export async function centreOn(controller: MapController, target: LatLng): Promise<void> {
+  const zoom = await controller.getZoomLevel();
+  await controller.animateCamera(cameraTo({ target, zoom }));
 }
 
 export function nextMapType(type: MapType): MapType {

@@ -4,7 +4,7 @@ import { StaticVarMethod } from '../../../src/config/static';
 import { gpsapis } from '../../../src/data/datasources';
 import type { deviceItems } from '../../../src/data/model/devices';
 import { SCREENS } from '../../../src/data/screens/registry';
-import { selectDevice } from '../../../src/data/selectDevice';
+import { trySelectDevice } from '../../../src/data/selectDevice';
 import { NavigatorHost } from '../../../src/ui/navigation/navigator';
 
 import '@ionic/react/css/core.css';
@@ -43,7 +43,7 @@ async function open(): Promise<void> {
   await gpsapis.getlogin(query.get('email') ?? '', query.get('password') ?? '');
   StaticVarMethod.devicelist = (await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '')) ?? [];
   const device = picked(StaticVarMethod.devicelist);
-  if (device === undefined || !selectDevice(device)) throw new Error('No vehicle to follow');
+  if (device === undefined || trySelectDevice(device) !== null) throw new Error('No vehicle to follow');
   window.liveTrackPage = {
     imei: StaticVarMethod.imei,
     name: StaticVarMethod.devicename,

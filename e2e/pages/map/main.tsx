@@ -10,6 +10,7 @@ import { bitmapPixelRatio } from '../../../src/platform/map/bitmapScale';
 import type { VehicleSymbol } from '../../../src/platform/map/fleetFeatures';
 import { FleetVehiclesLayer } from '../../../src/platform/map/FleetVehiclesLayer';
 import { useMapInstance } from '../../../src/platform/map/mapContext';
+import { cameraTo, type MapController } from '../../../src/platform/map/controller';
 import { MapView } from '../../../src/platform/map/MapView';
 import { latLng } from '../../../src/platform/map/position';
 import { useGeoJsonLayers, type SourceLayer } from '../../../src/platform/map/useGeoJsonLayers';
@@ -33,7 +34,10 @@ export interface Scene {
 }
 
 const CENTRE = latLng(23.78, 90.4);
+/** The sphere web maps project onto. */
+const EARTH_RADIUS_M = 6378137;
 let map: MapLibreMap | undefined;
+let controller: MapController | undefined;
 let setScene: (scene: Scene) => void = () => undefined;
 
 function Capture() {
@@ -116,7 +120,12 @@ function Page() {
   }, []);
   const first = scene.vehicles[0];
   return (
-    <MapView initialCamera={{ target: CENTRE, zoom: 14 }}>
+    <MapView
+      initialCamera={{ target: CENTRE, zoom: 14 }}
+      onMapCreated={(created) => {
+        controller = created;
+      }}
+    >
       <Capture />
       {scene.kind === 'layered' && <Layered vehicles={scene.vehicles} showNames={scene.showNames} />}
       {scene.kind === 'full' && first !== undefined && (
@@ -175,6 +184,17 @@ const probe = {
   },
 
   images: (): string[] => loaded().listImages(),
+
+  /** Ground metres per logical pixel along the latitude, with the camera moved there at the zoom. */
+  async metresPerPixel(latitude: number, zoom: number): Promise<number> {
+    if (controller === undefined) throw new Error('The map has not reported its controller');
+    await controller.moveCamera(cameraTo({ target: latLng(latitude, CENTRE.longitude), zoom }));
+    const degrees = 0.001;
+    const from = loaded().project([CENTRE.longitude, latitude]);
+    const to = loaded().project([CENTRE.longitude + degrees, latitude]);
+    const metres = ((degrees * Math.PI) / 180) * EARTH_RADIUS_M * Math.cos((latitude * Math.PI) / 180);
+    return metres / Math.abs(to.x - from.x);
+  },
 
   /** Pixel differences of two screenshots (base64 PNG) of the same size. */
   async difference(a: string, b: string): Promise<{ max: number; mean: number; over: number; ink: number }> {

@@ -9,10 +9,10 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StaticVarMethod } from '../../config/static';
-import { useNavigator } from '../../ui/navigation/navigator';
+import { useIsTopScreen, useNavigator } from '../../ui/navigation/navigator';
 import { showToast } from '../../ui/reusable/feedback';
 import { useScreenLife } from '../../ui/useScreenLife';
-import { selectDevice } from '../selectDevice';
+import { trySelectDevice } from '../selectDevice';
 import { ChipStrip } from './list/Chips';
 import type { CardActions } from './list/DeviceCard';
 import { screenOf, type DeviceControl } from './list/deviceScreens';
@@ -23,16 +23,15 @@ import { useDeviceList } from './list/useDeviceList';
 import '../../theme/fonts.css';
 import '../../theme/screens/list.css';
 
-/** Shown instead of opening a per-device screen for a record that cannot be selected. */
-const NO_POSITION = 'This vehicle has no position yet';
-
 /** The "List" page: every vehicle as a card, filtered by state or name, and the way into its screens. */
 export const listscreen = function ListScreen() {
   const navigator = useNavigator();
   const life = useScreenLife();
-  const list = useDeviceList();
-  const { state, stopReloads, refreshData } = list;
+  const onTop = useIsTopScreen();
   const [sheetFor, setSheetFor] = useState<string | null>(null);
+  // Another screen or the sheet over the list pauses its reloads.
+  const list = useDeviceList(!onTop || sheetFor !== null);
+  const { state, refreshData } = list;
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -51,23 +50,17 @@ export const listscreen = function ListScreen() {
       open: (device, control) => {
         const screen = screenOf(control);
         if (screen === null) return;
-        if (!selectDevice(device)) {
-          showToast(NO_POSITION);
-          return;
-        }
-        if (control.stopsReloads === true) stopReloads();
-        navigator.push(screen);
+        const refusal = trySelectDevice(device);
+        if (refusal === null) navigator.push(screen);
+        else showToast(refusal);
       },
       settings: (device) => {
-        if (!selectDevice(device)) {
-          showToast(NO_POSITION);
-          return;
-        }
-        stopReloads();
-        setSheetFor(StaticVarMethod.devicename);
+        const refusal = trySelectDevice(device);
+        if (refusal === null) setSheetFor(StaticVarMethod.devicename);
+        else showToast(refusal);
       },
     }),
-    [navigator, stopReloads],
+    [navigator],
   );
 
   // The sheet's device is already the selected one.

@@ -1,12 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
+import { clearOf, fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
 import { FOLLOW_ZOOM } from '../../mapconfig/animatedMarker';
 import type { MapController, MapType } from '../../platform/map/controller';
 import { MapView } from '../../platform/map/MapView';
 import { geolocation } from '../../platform/geolocation';
 import { useNavigator } from '../../ui/navigation/navigator';
+import { useElementHeight } from '../../ui/useElementHeight';
 import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
+import { whenTilesConfigured } from '../../ui/reusable/MapControl';
 import { MapUtils } from '../../utils/MapUtils';
 import { LiveControls, type LiveActions } from './livetrack/LiveControls';
 import { LiveLoadingCover } from './livetrack/LiveLoadingCover';
@@ -25,6 +27,7 @@ export const livetrack = function LiveTrack() {
   const navigator = useNavigator();
   const [mapType, setMapType] = useState<MapType>('normal');
   const [traffic, setTraffic] = useState(false);
+  const [panelRef, panelHeight] = useElementHeight<HTMLElement>();
   const [initialCamera] = useState(() => ({ target: tracking.selection.position, zoom: FOLLOW_ZOOM }));
 
   const { controller, selection, visited } = tracking;
@@ -36,8 +39,8 @@ export const livetrack = function LiveTrack() {
     // The links show where the vehicle was when it was picked, not where it is now.
     const { latitude, longitude } = selection.position;
     return {
-      switchMapType: () => setMapType(nextMapType),
-      toggleTraffic: () => setTraffic((on) => !on),
+      switchMapType: whenTilesConfigured('satellite', () => setMapType(nextMapType)),
+      toggleTraffic: whenTilesConfigured('traffic', () => setTraffic((on) => !on)),
       directions: () => {
         // The reading is not used: it lets the phone ask for the location permission first.
         carryOn(
@@ -55,9 +58,9 @@ export const livetrack = function LiveTrack() {
       zoomIn: withController((c) => zoomBy(c, selection.position, 1)),
       zoomOut: withController((c) => zoomBy(c, selection.position, -1)),
       goToPhone: withController(getLocation),
-      fit: withController((c) => fitCamera(c, visited(), FIT_MARGIN)),
+      fit: withController((c) => fitCamera(c, visited(), clearOf(FIT_MARGIN, { bottom: panelHeight }))),
     };
-  }, [controller, selection, visited, navigator]);
+  }, [controller, selection, visited, navigator, panelHeight]);
 
   return (
     <IonPage className="livetrack" data-testid="livetrack">
@@ -67,14 +70,23 @@ export const livetrack = function LiveTrack() {
           initialCamera={initialCamera}
           mapType={mapType}
           trafficEnabled={traffic}
+          compassEnabled
+          zoomControlsEnabled
           onMapCreated={tracking.onMapCreated}
           testId="livetrack-map"
         >
           <LiveMarker marker={tracking.marker} controller={controller} />
         </MapView>
-        <LiveControls traffic={traffic} actions={actions} />
         {tracking.loading && <LiveLoadingCover />}
-        <LivePanel panel={tracking.panel} address={tracking.address} onAddress={tracking.getAddress} />
+        <div className="livetrack-stage">
+          <LiveControls traffic={traffic} actions={actions} />
+        </div>
+        <LivePanel
+          ref={panelRef}
+          panel={tracking.panel}
+          address={tracking.address}
+          onAddress={tracking.getAddress}
+        />
       </div>
     </IonPage>
   );

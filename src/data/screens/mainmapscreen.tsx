@@ -1,16 +1,19 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StaticVarMethod } from '../../config/static';
-import { fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
+import { centreOn, clearOf, fitCamera, getLocation, nextMapType, zoomBy } from '../../mapconfig/camera';
 import type { CameraPosition, MapController, MapType } from '../../platform/map/controller';
 import { FleetVehiclesLayer } from '../../platform/map/FleetVehiclesLayer';
 import { MapView } from '../../platform/map/MapView';
 import { latLng, type LatLng } from '../../platform/map/position';
 import { useNavigator } from '../../ui/navigation/navigator';
+import { showToast } from '../../ui/reusable/feedback';
+import { whenTilesConfigured } from '../../ui/reusable/MapControl';
+import { useElementHeight } from '../../ui/useElementHeight';
 import { useScreenLife } from '../../ui/useScreenLife';
 import { useReplyOrder } from '../../utils/replyOrder';
 import { gpsapis } from '../datasources';
-import { selectDevice } from '../selectDevice';
+import { trySelectDevice } from '../selectDevice';
 import { findByImei, recordNumber } from '../model/vehicleState';
 import { FleetMapControls, type FleetMapActions } from './mainmap/FleetMapControls';
 import { LoadingCover } from './mainmap/LoadingCover';
@@ -24,6 +27,10 @@ const INITIAL_CAMERA: CameraPosition = { target: latLng(35.168033, 74.900467), z
 const RELOAD_MS = 10_000;
 const FIRST_FIT_MARGIN = 100;
 const FIT_MARGIN = 50;
+/** How far the floating page bar covers the map's bottom edge: fits keep every vehicle above it. */
+const BAR_CLEARANCE = 92;
+/** Where the vehicle panel starts below the map's top edge. */
+const PANEL_TOP = 40;
 export const ADDRESS_PROMPT = 'Clik here for address!';
 export const ADDRESS_LOADING = 'Loading....';
 
@@ -47,6 +54,13 @@ export const mainmapscreen = function MainMapScreen() {
   const fitted = useRef(false);
   const allRequested = useRef(false);
 
+  // Fits keep the vehicles clear of the vehicle panel, too, while it is up.
+  const [panelRef, panelHeight] = useElementHeight<HTMLDivElement>();
+  const panelBottom = useRef(0);
+  useEffect(() => {
+    panelBottom.current = panelHeight === 0 ? 0 : PANEL_TOP + panelHeight;
+  }, [panelHeight]);
+
   const fleet = useFleetMarkers(life.alive, () => setLoading(false));
   const { updateMarker: passOver, marker: markerOf } = fleet;
 
@@ -62,7 +76,14 @@ export const mainmapscreen = function MainMapScreen() {
 
   const fit = useCallback((margin: number) => {
     if (controller.current !== null)
-      carryOn('Fitting the camera', fitCamera(controller.current, toFit.current, margin));
+      carryOn(
+        'Fitting the camera',
+        fitCamera(
+          controller.current,
+          toFit.current,
+          clearOf(margin, { top: panelBottom.current, bottom: BAR_CLEARANCE }),
+        ),
+      );
   }, []);
 
   useEffect(() => {
@@ -107,6 +128,8 @@ export const mainmapscreen = function MainMapScreen() {
       const marker = markerOf(id);
       if (marker === undefined) return;
       focus.current = marker.position;
+      if (controller.current !== null)
+        carryOn('Centring the tapped marker', centreOn(controller.current, marker.position));
       const device = StaticVarMethod.devicelist[Number(id)];
       if (device === undefined) return;
       StaticVarMethod.imei = device.device_data?.imei ?? '';
@@ -126,8 +149,8 @@ export const mainmapscreen = function MainMapScreen() {
         setShowNames((v) => !v);
         updateMarker();
       },
-      toggleTraffic: () => setTraffic((v) => !v),
-      switchMapType: () => setMapType(nextMapType),
+      toggleTraffic: whenTilesConfigured('traffic', () => setTraffic((v) => !v)),
+      switchMapType: whenTilesConfigured('satellite', () => setMapType(nextMapType)),
       goToPhone: withController(getLocation),
       zoomIn: withController((c) => zoomBy(c, focus.current, 1)),
       zoomOut: withController((c) => zoomBy(c, focus.current, -1)),
@@ -148,7 +171,10 @@ export const mainmapscreen = function MainMapScreen() {
     );
   };
   const openLiveTracking = () => {
-    if (selected !== null && selectDevice(selected)) navigator.push('livetrack');
+    if (selected === null) return;
+    const refusal = trySelectDevice(selected);
+    if (refusal === null) navigator.push('livetrack');
+    else showToast(refusal);
   };
 
   return (
@@ -179,6 +205,7 @@ export const mainmapscreen = function MainMapScreen() {
         />
         {selected !== null && (
           <VehiclePanel
+            ref={panelRef}
             device={selected}
             address={address}
             onAddress={lookUpAddress}

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Fragment, useEffect, useRef, useState, type ComponentType } from 'react';
 import { appConfig } from '../../config/appConfig';
 import { PrefKey, prefs } from '../../config/preferences';
 import { openLink } from '../../platform/links';
@@ -218,6 +218,16 @@ function MenuRowView({ row, actions, notify, onNotify }: MenuRowProps) {
   );
 }
 
+/** A long e-mail may wrap before each "@" and ".", never mid-word. */
+function EmailText({ email }: { email: string }) {
+  return email.split(/(?=[@.])/).map((piece, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {piece}
+    </Fragment>
+  ));
+}
+
 /** The "Menu" page: the account, shortcuts, links, password change, notifications and sign-out. */
 export const settingscreen = function SettingScreen() {
   const navigator = useNavigator();
@@ -230,7 +240,8 @@ export const settingscreen = function SettingScreen() {
   useEffect(() => {
     const getUser = async () => {
       const user = await gpsapis.getUserData();
-      if (user !== null && life.alive()) setEmail(user.email ?? '');
+      // The text form of the value: a record without an e-mail shows "null".
+      if (user !== null && life.alive()) setEmail(String(user.email));
     };
     const checkPreference = async () => {
       await prefs.load();
@@ -295,7 +306,7 @@ export const settingscreen = function SettingScreen() {
             </button>
             {email !== '' ? (
               <span className="settings-email" data-testid="settings-email">
-                {email}
+                <EmailText email={email} />
               </span>
             ) : (
               <IonSpinner

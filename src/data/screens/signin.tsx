@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appConfig } from '../../config/appConfig';
 import { PrefKey, prefs } from '../../config/preferences';
 import { StaticVarMethod } from '../../config/static';
@@ -40,6 +40,8 @@ export const signin = function SignIn() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [serverChoice, setServerChoice] = useState<ServerChoice>(0);
   const [serverDialogOpen, setServerDialogOpen] = useState(false);
+  const emailField = useRef<HTMLIonInputElement>(null);
+  const passwordField = useRef<HTMLIonInputElement>(null);
 
   async function login(loginEmail: string, loginPassword: string): Promise<void> {
     try {
@@ -97,12 +99,23 @@ export const signin = function SignIn() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function onLoginPressed(): void {
-    if (email === '') showToast('_username == null || _username.isEmpty');
-    else if (password === '') showToast('_password == null || _password.isEmpty');
+  /** What a field holds at this moment: a key pressed just before may not have reached the state yet. */
+  async function fieldText(field: HTMLIonInputElement | null, fallback: string): Promise<string> {
+    if (field === null) return fallback;
+    return (await field.getInputElement()).value;
+  }
+
+  async function onLoginPressed(): Promise<void> {
+    const typedEmail = await fieldText(emailField.current, email);
+    const typedPassword = await fieldText(passwordField.current, password);
+    if (!life.alive()) return;
+    setEmail(typedEmail);
+    setPassword(typedPassword);
+    if (typedEmail === '') showToast('_username == null || _username.isEmpty');
+    else if (typedPassword === '') showToast('_password == null || _password.isEmpty');
     else {
       progressOverlay.show();
-      carryOn('Signing in', login(email, password));
+      await login(typedEmail, typedPassword);
     }
   }
 
@@ -126,23 +139,28 @@ export const signin = function SignIn() {
           className="signin-card"
           onSubmit={(event) => {
             event.preventDefault();
-            onLoginPressed();
+            carryOn('Signing in', onLoginPressed());
           }}
         >
           <h1 className="signin-title">Login</h1>
           <IonInput
+            ref={emailField}
             data-testid="signin-email"
             label="Email / UserName"
             labelPlacement="floating"
             fill="outline"
-            type="email"
+            // Not type="email": the browser would trim it, and it is sent exactly as typed.
+            type="text"
             inputmode="email"
             autocomplete="username"
+            autocapitalize="off"
+            spellcheck={false}
             value={email}
             onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
           />
           <div className="signin-password-row">
             <IonInput
+              ref={passwordField}
               data-testid="signin-password"
               label="Password"
               labelPlacement="floating"

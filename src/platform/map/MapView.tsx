@@ -6,10 +6,13 @@ import { MapContext } from './mapContext';
 import { cameraOf, mapController } from './mapController';
 import { maplibregl } from './setup';
 import { BASE_LAYERS, baseStyle } from './style';
+import { toMapLibreZoom } from './zoomScale';
 import '../../theme/map.css';
 
 /** The closest the road map goes, as the phone's map view allows. */
 const MAX_ZOOM = 21;
+/** Zoom out stops at the whole world. */
+const MIN_ZOOM = 0;
 
 export interface MapViewProps {
   /** Read once, when the view is created. */
@@ -18,6 +21,11 @@ export interface MapViewProps {
   readonly trafficEnabled?: boolean;
   /** Shows the phone's position as a dot (no button of its own). */
   readonly myLocationEnabled?: boolean;
+  /** The map's own compass, in its top-left corner. */
+  readonly compassEnabled?: boolean;
+  /** The map's own zoom buttons, in its top-left corner. */
+  readonly zoomControlsEnabled?: boolean;
+
   readonly onMapCreated?: (controller: MapController) => void;
   /** Every camera change, with the camera position. */
   readonly onCameraMove?: (position: CameraPosition) => void;
@@ -53,6 +61,8 @@ export function MapView({
   mapType = 'normal',
   trafficEnabled = false,
   myLocationEnabled = false,
+  compassEnabled = false,
+  zoomControlsEnabled = false,
   onMapCreated,
   onCameraMove,
   onCameraIdle,
@@ -76,10 +86,11 @@ export function MapView({
       container,
       style: baseStyle(),
       center: [target.longitude, target.latitude],
-      zoom,
+      zoom: toMapLibreZoom(zoom),
       bearing,
       pitch: tilt,
-      maxZoom: MAX_ZOOM,
+      minZoom: toMapLibreZoom(MIN_ZOOM),
+      maxZoom: toMapLibreZoom(MAX_ZOOM),
       attributionControl: { compact: true },
       // Markers are replaced at every refresh; they should not fade in each time.
       fadeDuration: 0,
@@ -110,6 +121,17 @@ export function MapView({
     setVisible(map, BASE_LAYERS.satellite, satellite);
     setVisible(map, BASE_LAYERS.traffic, trafficEnabled);
   }, [map, mapType, trafficEnabled]);
+
+  useEffect(() => {
+    if (map === null || (!compassEnabled && !zoomControlsEnabled)) return;
+    const control = new maplibregl.NavigationControl({
+      showCompass: compassEnabled,
+      showZoom: zoomControlsEnabled,
+      visualizePitch: true,
+    });
+    map.addControl(control, 'top-left');
+    return () => void map.removeControl(control);
+  }, [map, compassEnabled, zoomControlsEnabled]);
 
   return (
     <div

@@ -11,14 +11,22 @@ export interface CameraPosition {
   readonly tilt?: number;
 }
 
+/** Margins at each edge, in logical pixels. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
 /** Where a camera move goes: a camera position, or a box shown with a margin in logical pixels. */
 export type CameraUpdate =
   | { readonly kind: 'position'; readonly position: CameraPosition }
-  | { readonly kind: 'bounds'; readonly bounds: LatLngBounds; readonly padding: number };
+  | { readonly kind: 'bounds'; readonly bounds: LatLngBounds; readonly padding: number | EdgeInsets };
 
 export const cameraTo = (position: CameraPosition): CameraUpdate => ({ kind: 'position', position });
 
-export const cameraToBounds = (bounds: LatLngBounds, padding: number): CameraUpdate => ({
+export const cameraToBounds = (bounds: LatLngBounds, padding: number | EdgeInsets): CameraUpdate => ({
   kind: 'bounds',
   bounds,
   padding,

@@ -1,6 +1,7 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 import type { CameraPosition, CameraUpdate, MapController } from './controller';
 import { latLng, type LatLngBounds } from './position';
+import { fromMapLibreZoom, toMapLibreZoom } from './zoomScale';
 
 /** What a view reports before it has a size, as the native map does before it is laid out. */
 const NOT_LAID_OUT: LatLngBounds = { southwest: latLng(-90, -180), northeast: latLng(-90, -180) };
@@ -11,7 +12,7 @@ export function cameraOf(map: MapLibreMap): CameraPosition {
   const centre = map.getCenter();
   return {
     target: latLng(centre.lat, centre.lng),
-    zoom: map.getZoom(),
+    zoom: fromMapLibreZoom(map.getZoom()),
     bearing: map.getBearing(),
     tilt: map.getPitch(),
   };
@@ -26,7 +27,12 @@ function hasSize(map: MapLibreMap): boolean {
 function cameraOptions(map: MapLibreMap, update: CameraUpdate) {
   if (update.kind === 'position') {
     const { target, zoom, bearing = 0, tilt = 0 } = update.position;
-    return { center: [target.longitude, target.latitude] as [number, number], zoom, bearing, pitch: tilt };
+    return {
+      center: [target.longitude, target.latitude] as [number, number],
+      zoom: toMapLibreZoom(zoom),
+      bearing,
+      pitch: tilt,
+    };
   }
   if (!hasSize(map)) return null;
   const { southwest, northeast } = update.bounds;
@@ -70,7 +76,7 @@ export function mapController(map: MapLibreMap): MapController {
         map.easeTo({ ...options, duration: ANIMATION_MS });
       });
     },
-    getZoomLevel: async () => live().getZoom(),
+    getZoomLevel: async () => fromMapLibreZoom(live().getZoom()),
     getVisibleRegion: async () => {
       if (!hasSize(live())) return NOT_LAID_OUT;
       const box = map.getBounds();

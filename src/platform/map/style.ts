@@ -16,6 +16,11 @@ interface TileSetting {
   readonly attribution: string;
 }
 
+/** Whether the build has tiles for the satellite map type or the traffic overlay. */
+export function hasTiles(layer: 'satellite' | 'traffic'): boolean {
+  return (layer === 'satellite' ? appConfig.mapSatelliteTiles : appConfig.mapTrafficTiles) !== '';
+}
+
 function rasterSource({ tiles, attribution }: TileSetting): SourceSpecification {
   return { type: 'raster', tiles: [tiles], tileSize: 256, maxzoom: 19, attribution };
 }

@@ -3,6 +3,7 @@ import {
   createElement,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,6 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { attachBrowserHistory, type BrowserHistory } from './browserHistory';
 
 /**
  * The screens by name, with the props each is opened with. Empty here: the screen registry fills
@@ -72,6 +74,9 @@ interface NavigatorHostProps {
 export function NavigatorHost({ screens, initial, children }: NavigatorHostProps) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, screen: build(screens, initial) }]);
+  // The stack's height as of the last change asked for, ahead of the render that shows it.
+  const height = useRef(1);
+  const history = useRef<BrowserHistory | null>(null);
 
   const entry = useCallback(
     <N extends ScreenName>(name: N, props: ScreenList[N] | undefined): Entry => ({
@@ -81,15 +86,36 @@ export function NavigatorHost({ screens, initial, children }: NavigatorHostProps
     [screens],
   );
 
+  /** Closes up to `count` screens; the first screen is never closed. Returns how many were. */
+  const closeTop = useCallback((count: number): number => {
+    const closing = Math.min(count, height.current - 1);
+    height.current -= closing;
+    setStack((current) => current.slice(0, Math.max(1, current.length - closing)));
+    return closing;
+  }, []);
+
+  // Before the screens' own effects, which may already open a screen.
+  useLayoutEffect(() => {
+    const attached = attachBrowserHistory((count) => void closeTop(count));
+    history.current = attached;
+    return () => {
+      attached.detach();
+      history.current = null;
+    };
+  }, [closeTop]);
+
   const navigator = useMemo<Navigator>(
     () => ({
-      push: (name, ...[props]) => setStack((current) => [...current, entry(name, props)]),
+      push: (name, ...[props]) => {
+        height.current += 1;
+        setStack((current) => [...current, entry(name, props)]);
+        history.current?.pushed();
+      },
       replaceTop: (name, ...[props]) => setStack((current) => [...current.slice(0, -1), entry(name, props)]),
-      // The first screen is never closed: there must always be something on screen.
-      pop: () => setStack((current) => (current.length > 1 ? current.slice(0, -1) : current)),
-      popTwo: () => setStack((current) => current.slice(0, Math.max(1, current.length - 2))),
+      pop: () => history.current?.closed(closeTop(1)),
+      popTwo: () => history.current?.closed(closeTop(2)),
     }),
-    [entry],
+    [entry, closeTop],
   );
 
   const top = stack.at(-1)?.key ?? null;

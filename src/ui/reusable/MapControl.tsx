@@ -1,5 +1,20 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { hasTiles } from '../../platform/map/style';
+import { showToast } from './feedback';
 import '../../theme/map.css';
+
+const NO_TILES = {
+  satellite: 'Satellite tiles are not configured',
+  traffic: 'Traffic tiles are not configured',
+} as const;
+
+/** The map-type or traffic switch: it switches when the build has the tiles, and otherwise says so. */
+export function whenTilesConfigured(layer: 'satellite' | 'traffic', toggle: () => void): () => void {
+  return () => {
+    if (hasTiles(layer)) toggle();
+    else showToast(NO_TILES[layer]);
+  };
+}
 
 /** Where a control sits over the map: a side, and a distance from the top or the bottom edge. */
 export type ControlPlace =
@@ -7,7 +22,8 @@ export type ControlPlace =
   | { readonly side: 'left' | 'right'; readonly bottom: number };
 
 export interface MapControlProps {
-  readonly place: ControlPlace;
+  /** Absent: laid out by its container. */
+  readonly place?: ControlPlace;
   /** What the control says to a screen reader. */
   readonly label: string;
   readonly testId: string;
@@ -20,7 +36,8 @@ export interface MapControlProps {
   readonly pressed?: boolean;
 }
 
-function placement(place: ControlPlace): CSSProperties {
+function placement(place: ControlPlace | undefined): CSSProperties | undefined {
+  if (place === undefined) return undefined;
   return 'top' in place
     ? {
         [place.side]: 'var(--map-control-inset)',

@@ -77,9 +77,9 @@ export function toastText(message: string): string {
   return Array.from(line).slice(0, TOAST_MAX_CHARS).join('');
 }
 
-/** A short message in the centre of the screen; a new one replaces the one showing. */
-export function showToast(message: string): void {
-  toastSlot.show(toastText(message));
+/** A short message in the centre of the screen; a new one replaces the one showing. Returns its closer. */
+export function showToast(message: string): () => void {
+  return toastSlot.show(toastText(message));
 }
 
 /** The app-wide modal spinner "loading..." that a screen shows over itself and dismisses. */

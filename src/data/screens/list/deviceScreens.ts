@@ -23,8 +23,6 @@ export interface DeviceControl {
   readonly testId: string;
   /** Null: the control does nothing, by design. */
   readonly opens: DeviceScreen | null;
-  /** Opening it ends the list's 10-second reloads for good. */
-  readonly stopsReloads?: boolean;
 }
 
 /** The screen a control opens, or null when it has none (yet). */
@@ -45,7 +43,6 @@ export const ACTION_ROW: readonly DeviceControl[] = [
     picture: 'assets/images/icons8-play-100.png',
     testId: 'playback',
     opens: 'playbackSelection',
-    stopsReloads: true,
   },
   {
     label: ' Dashboard',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StaticVarMethod } from '../../../config/static';
 import { deviceItems } from '../../model/devices';
-import { selectDevice } from '../../selectDevice';
+import { trySelectDevice } from '../../selectDevice';
 
 const complete = {
   id: 12,
@@ -23,9 +23,9 @@ beforeEach(() => {
   Object.assign(StaticVarMethod, { devicename: 'Bus 1', deviceid: '1', imei: '111', lat: 1, lng: 2 });
 });
 
-describe('selectDevice', () => {
+describe('trySelectDevice', () => {
   it('writes the device as the selected one', () => {
-    expect(selectDevice(deviceItems.read(complete))).toBe(true);
+    expect(trySelectDevice(deviceItems.read(complete))).toBeNull();
     expect(selection()).toEqual({
       devicename: 'Truck 7',
       deviceid: '12',
@@ -36,14 +36,19 @@ describe('selectDevice', () => {
   });
 
   it.each([
-    ['no latitude', { lat: null }],
-    ['a latitude that is no number', { lat: 'north' }],
-    ['an empty longitude', { lng: '' }],
-    ['no device data', { device_data: null }],
-    ['an empty IMEI', { device_data: { imei: '' } }],
-    ['no id', { id: null }],
-  ])('refuses a record with %s and writes nothing', (_, change) => {
-    expect(selectDevice(deviceItems.read({ ...complete, ...change }))).toBe(false);
+    ['no latitude', { lat: null }, 'This vehicle has no position yet'],
+    ['a latitude that is no number', { lat: 'north' }, 'This vehicle has no position yet'],
+    ['an empty longitude', { lng: '' }, 'This vehicle has no position yet'],
+    ['no device data', { device_data: null }, 'This vehicle has no IMEI'],
+    ['an empty IMEI', { device_data: { imei: '' } }, 'This vehicle has no IMEI'],
+    ['no id', { id: null }, 'This vehicle has no id'],
+    [
+      'nothing but a name',
+      { id: null, lat: null, device_data: null },
+      'This vehicle has no id, no IMEI and no position yet',
+    ],
+  ])('refuses a record with %s, says what is missing and writes nothing', (_, change, refusal) => {
+    expect(trySelectDevice(deviceItems.read({ ...complete, ...change }))).toBe(refusal);
     expect(selection()).toEqual({ devicename: 'Bus 1', deviceid: '1', imei: '111', lat: 1, lng: 2 });
   });
 });

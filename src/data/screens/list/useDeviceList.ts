@@ -2,10 +2,10 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { showToast } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
+import { carryOn } from '../../../utils/quietFailure';
 import { useReplyOrder } from '../../../utils/replyOrder';
 import { gpsapis } from '../../datasources';
 import { initialListState, listReducer, type ListState } from './listState';
-import { carryOn } from '../../../utils/quietFailure';
 
 const RELOAD_EVERY_MS = 10_000;
 
@@ -16,20 +16,28 @@ export interface DeviceList {
   typeSearch(text: string): void;
   /** Pull to refresh: the progress indicator until the reply. */
   refreshData(): void;
-  /** Ends the 10-second reloads for as long as the screen lives. */
-  stopReloads(): void;
 }
 
-/** The list's devices: loaded at once, reloaded every 10 seconds, filtered by chip or search text. */
-export function useDeviceList(): DeviceList {
+/**
+ * The list's devices: loaded at once, reloaded every 10 seconds, filtered by chip or search text.
+ * While `covered` (another screen or the device sheet lies over the list) the reloads pause; when
+ * the list is on view again it reloads at once and every 10 seconds from then on.
+ */
+export function useDeviceList(covered: boolean): DeviceList {
   const life = useScreenLife();
   const [state, dispatch] = useReducer(listReducer, initialListState);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const order = useReplyOrder();
+  const onView = useRef(!covered);
+  const closeToast = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    onView.current = !covered;
+    // The list's own toast goes with it when something covers the list or the list closes.
+    return () => closeToast.current();
+  }, [covered]);
 
   // Loads are not serialised; a reply older than the latest applied one is dropped.
   const _getData = useCallback(async () => {
-    showToast('Refresh ');
+    if (onView.current) closeToast.current = showToast('Refresh ');
     const fresh = order.start();
     const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
     // An unreadable reply, an outdated one or one after the screen closed changes nothing.
@@ -41,18 +49,12 @@ export function useDeviceList(): DeviceList {
   const load = useCallback(() => carryOn('Loading the device list', _getData()), [_getData]);
 
   useEffect(() => {
+    if (covered) return;
+    // The first load, or the one at once when the list comes back into view.
     load();
-    timer.current = setInterval(load, RELOAD_EVERY_MS);
-    return () => {
-      clearInterval(timer.current);
-      timer.current = undefined;
-    };
-  }, [load]);
-
-  const stopReloads = useCallback(() => {
-    clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
+    const timer = setInterval(load, RELOAD_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [covered, load]);
 
   return {
     state,
@@ -75,6 +77,5 @@ export function useDeviceList(): DeviceList {
       dispatch({ type: 'refresh' });
       load();
     }, [load]),
-    stopReloads,
   };
 }

@@ -31,9 +31,6 @@ interface Control {
   readonly icon: ReactNode;
 }
 
-const FIRST_TOP = 12;
-const STEP = 44;
-
 function controls(traffic: boolean): readonly Control[] {
   return [
     { label: 'Map type', testId: 'livetrack-map-type', action: 'switchMapType', icon: <MapIcon size={20} /> },
@@ -82,14 +79,16 @@ function controls(traffic: boolean): readonly Control[] {
   ];
 }
 
-/** The column of nine round buttons on the map's right-hand edge. */
+/**
+ * The column of nine round buttons on the map's right-hand edge, above the bottom panel; where
+ * the map is too short for all nine, the column goes on in a second one to its left.
+ */
 export function LiveControls({ traffic, actions }: { traffic: boolean; actions: LiveActions }) {
   return (
-    <>
-      {controls(traffic).map((control, index) => (
+    <div className="livetrack-controls" data-testid="livetrack-controls">
+      {controls(traffic).map((control) => (
         <MapControl
           key={control.testId}
-          place={{ side: 'right', top: FIRST_TOP + index * STEP }}
           label={control.label}
           testId={control.testId}
           pressed={control.action === 'toggleTraffic' ? traffic : undefined}
@@ -98,6 +97,6 @@ export function LiveControls({ traffic, actions }: { traffic: boolean; actions: 
           {control.icon}
         </MapControl>
       ))}
-    </>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { PanelValues } from './vehicle';
 
 const PICTURES = `${import.meta.env.BASE_URL}assets/images/`;
@@ -31,15 +31,17 @@ function ValueCard({ picture, testId, digital, bold, caption, children }: ValueC
 }
 
 interface LivePanelProps {
+  /** The map keeps its centre and fits clear of the panel. */
+  readonly ref?: Ref<HTMLElement>;
   readonly panel: PanelValues;
   readonly address: string;
   readonly onAddress: () => void;
 }
 
 /** The address line on request, and the vehicle's speed, stop duration, last update and distance. */
-export function LivePanel({ panel, address, onAddress }: LivePanelProps) {
+export function LivePanel({ ref, panel, address, onAddress }: LivePanelProps) {
   return (
-    <section className="livetrack-panel" data-testid="livetrack-panel">
+    <section ref={ref} className="livetrack-panel" data-testid="livetrack-panel">
       <div className="livetrack-address-row">
         <img className="livetrack-address-picture" src={`${PICTURES}icons8-location-100.png`} alt="" />
         <button

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { showToast } from '../../../ui/reusable/feedback';
 import type { deviceItems } from '../../model/devices';
 import { argbToCss } from '../../../mapconfig/CustomColor';
@@ -5,6 +6,8 @@ import { MOVING_GREEN, STOPPED_RED } from '../../model/vehicleState';
 import { panelFacts } from './panelFacts';
 
 interface VehiclePanelProps {
+  /** The map's fits keep clear of the panel. */
+  readonly ref?: Ref<HTMLDivElement>;
   readonly device: deviceItems;
   readonly address: string;
   readonly onAddress: () => void;
@@ -12,10 +15,11 @@ interface VehiclePanelProps {
 }
 
 /** The tapped vehicle: speed, name, how long in its state, its address on request, and live tracking. */
-export function VehiclePanel({ device, address, onAddress, onLiveTrack }: VehiclePanelProps) {
+export function VehiclePanel({ ref, device, address, onAddress, onLiveTrack }: VehiclePanelProps) {
   const { speed, moving, name, since } = panelFacts(device);
   return (
     <div
+      ref={ref}
       className="mainmap-panel"
       style={{ '--state': argbToCss(moving ? MOVING_GREEN : STOPPED_RED) }}
       data-testid="vehicle-panel"
