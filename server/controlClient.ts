@@ -20,6 +20,8 @@ export interface ControlClient {
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
   commands(): Promise<SentCommand[]>;
   pushTokens(): Promise<PushToken[]>;
+  /** Raises an alert now on the demo alert stream; gives the push message sent. */
+  alert(options?: { deviceId?: string; kind?: string }): Promise<unknown>;
 }
 
 export function controlClient(baseUrl: string): ControlClient {
@@ -48,5 +50,6 @@ export function controlClient(baseUrl: string): ControlClient {
       ),
     commands: () => list('commands', SentCommand),
     pushTokens: () => list('push-tokens', PushToken),
+    alert: (options = {}) => call('POST', 'alerts', options),
   };
 }
