@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
   loggingBehavior: 'debug',
   plugins: {
     CapacitorHttp: { enabled: false },
+    LocalNotifications: { smallIcon: 'ic_launcher' },
+    // In the foreground the app shows pushed alerts itself, as local notifications.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

@@ -5,6 +5,7 @@ import { StaticVarMethod } from './config/static';
 import { SplashScreen } from './data/screens/splashscreen';
 import { onBackButton } from './platform/backButton';
 import { push } from './platform/push';
+import { startPushHandling } from './push/rootPush';
 import { NavigatorHost, useNavigator } from './ui/navigation/navigator';
 
 import '@ionic/react/css/core.css';
@@ -27,6 +28,7 @@ function BackButton() {
 
 /** The application root: the screen stack on the splash screen, under the app-wide overlays. */
 export function MyHomePage() {
+  useEffect(() => startPushHandling(), []);
   useEffect(() => {
     getDeviceTokenToSendNotification().catch((error: unknown) => {
       console.warn('Push token unavailable', error instanceof Error ? error.name : 'error');

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createServer, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { ALERT_STREAM_PATH } from '../../server/routes/alerts';
 import { startDemoServer } from '../../server/start';
 import { findChromium } from './chromium';
 
@@ -48,6 +49,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     VITE_SERVER_BASE_URL_2: demo.url.replace('127.0.0.1', 'localhost'),
     VITE_DEMO_EMAIL: '',
     VITE_DEMO_PASSWORD: '',
+    VITE_DEMO_ALERT_STREAM: `${demo.url}${ALERT_STREAM_PATH}`,
   });
   const server: PreviewServer = await preview({
     root,

@@ -3,13 +3,14 @@ import { StaticVarMethod } from '../config/static';
 import { gpsapis } from '../data/datasources';
 import { listscreen } from '../data/screens/listscreen';
 import { mainmapscreen } from '../data/screens/mainmap/lazy';
+import { LazyNotificationsPage } from '../data/screens/notifications/lazy';
 import { settingscreen } from '../data/screens/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/icons';
-import { pendingPage } from './pendingPage';
+import { homePageRequests, type HomePageLabel } from './homePageRequests';
 import '../theme/bottomNavigation.css';
 
 interface HomePage {
-  readonly label: string;
+  readonly label: HomePageLabel;
   readonly icon: ComponentType<{ size?: number }>;
   readonly page: ComponentType;
 }
@@ -17,7 +18,7 @@ interface HomePage {
 const PAGES: readonly [HomePage, ...HomePage[]] = [
   { label: 'List', icon: ListIcon, page: listscreen },
   { label: 'Map', icon: MapIcon, page: mainmapscreen },
-  { label: 'Events', icon: BellIcon, page: pendingPage('Events') },
+  { label: 'Events', icon: BellIcon, page: LazyNotificationsPage },
   { label: 'Menu', icon: GearIcon, page: settingscreen },
 ];
 
@@ -39,6 +40,12 @@ export const BottomNavigation_01 = function HomeShell() {
     // Nothing is shown either way; a failed registration waits for the next sign-in.
     updateToken().catch(() => undefined);
   }, []);
+
+  // A tapped notification may name a page.
+  useEffect(
+    () => homePageRequests.subscribe((label) => setIndex(PAGES.findIndex((page) => page.label === label))),
+    [],
+  );
 
   const Page = (PAGES[index] ?? PAGES[0]).page;
   return (

@@ -1,5 +1,6 @@
 import type { Screen } from '../../../ui/navigation/navigator';
 import { livetrack } from '../livetrack/lazy';
+import { LazyLockScreen } from '../lockscreen/lazy';
 
 export type DeviceScreen =
   'liveTracking' | 'playbackSelection' | 'reportSelection' | 'kmDetail' | 'vehicleInfo' | 'commands';
@@ -14,7 +15,7 @@ export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, Screen | null>> = {
   reportSelection: null,
   kmDetail: null,
   vehicleInfo: null,
-  commands: null,
+  commands: LazyLockScreen,
 };
 
 /** A control of a card or of the device sheet: a picture over a label. */
