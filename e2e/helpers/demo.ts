@@ -11,6 +11,15 @@ const LoggedRequests = z.array(
 );
 export type LoggedRequest = z.infer<typeof LoggedRequests>[number];
 
+const SentCommands = z.array(
+  z.object({
+    deviceId: z.string(),
+    type: z.string(),
+    fields: z.array(z.tuple([z.string(), z.string()])),
+  }),
+);
+export type SentCommand = z.infer<typeof SentCommands>[number];
+
 async function control(path: string, init?: { method: string; body?: unknown }): Promise<unknown> {
   const response = await fetch(`${inject('demoUrl')}/_control${path}`, {
     method: init?.method ?? 'GET',
@@ -33,6 +42,14 @@ export const demo = {
     latencyMs?: number;
     path?: string;
   }) => control('/faults', { method: 'POST', body: fault }),
+  /** The commands the app sent, oldest first. */
+  commands: async (): Promise<SentCommand[]> => SentCommands.parse(await control('/commands')),
+  /** Raises an alert now on the demo alert stream; gives the push message sent. */
+  alert: (options: { deviceId?: string; kind?: string } = {}) =>
+    control('/alerts', { method: 'POST', body: options }),
+  /** Moves the simulated clock. */
+  advanceClock: (ms: number) => control('/clock', { method: 'POST', body: { advanceMs: ms } }),
+  freezeClock: (at: number) => control('/clock', { method: 'POST', body: { at } }),
   /** The app's requests, oldest first, optionally only those whose address starts with `path`. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;

@@ -255,9 +255,9 @@ describe('with a crafted fleet', () => {
       'Lock',
       'Car Info',
     ]);
-    // Only live tracking is part of the app yet; the other tiles are drawn inert.
+    // Only live tracking and the command screen are part of the app yet; the other tiles are drawn inert.
     const inert = await Promise.all((await tiles.all()).map((tile) => tile.getAttribute('aria-disabled')));
-    expect(inert).toEqual([null, 'true', 'true', 'true', 'true', 'true']);
+    expect(inert).toEqual([null, 'true', 'true', 'true', null, 'true']);
     expect(await list.reloadTimers()).toBe(0);
     await tiles.first().click();
     await list.app.top().getByTestId('livetrack').waitFor();
