@@ -5,6 +5,8 @@ import { StaticVarMethod } from './config/static';
 import { SplashScreen } from './data/screens/splashscreen';
 import { onBackButton } from './platform/backButton';
 import { push } from './platform/push';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { isNative } from './platform/slot';
 import { startPushHandling } from './push/rootPush';
 import { NavigatorHost, useNavigator } from './ui/navigation/navigator';
 
@@ -52,6 +54,8 @@ export function main(): void {
       <MyHomePage />
     </StrictMode>,
   );
+  // The native shell carries its files with it; only the web build caches them.
+  if (!isNative()) registerServiceWorker();
 }
 
 main();
