@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { CDPSession, Locator, Worker } from 'playwright-core';
 import { AppDriver } from './app';
 
 export interface ShownNotification {
@@ -144,6 +144,87 @@ export class EventsDriver {
       if (Date.now() > deadline) throw new Error('The switch was not stored');
       await this.app.page.waitForTimeout(100);
     }
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+  }
+}
+
+export interface WireMessage {
+  readonly notification?: { readonly title: string; readonly body: string };
+  readonly data?: Readonly<Record<string, string>>;
+}
+
+/**
+ * Web push as the push service delivers it to the app's service worker, through Chromium's
+ * DevTools protocol, with no window of the app open.
+ */
+export class WorkerPushDriver {
+  private constructor(
+    private readonly app: AppDriver,
+    private readonly session: CDPSession,
+    private readonly origin: string,
+    private readonly registrationId: string,
+    private readonly worker: Worker,
+  ) {}
+
+  /** Waits for the app's worker, then closes the app's window, keeping a blank one for the protocol. */
+  static async closeApp(app: AppDriver): Promise<WorkerPushDriver> {
+    const context = app.page.context();
+    await context.grantPermissions(['notifications']);
+    await app.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const origin = new URL(app.page.url()).origin;
+    const worker =
+      context.serviceWorkers().find((w) => w.url().startsWith(origin)) ??
+      (await context.waitForEvent('serviceworker'));
+    const blank = await context.newPage();
+    const session = await context.newCDPSession(blank);
+    const registered = new Promise<string>((resolve) => {
+      session.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const found = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
+        if (found !== undefined) resolve(found.registrationId);
+      });
+    });
+    await session.send('ServiceWorker.enable');
+    const registrationId = await registered;
+    await app.page.close();
+    return new WorkerPushDriver(app, session, origin, registrationId, worker);
+  }
+
+  async deliver(message: WireMessage): Promise<void> {
+    await this.session.send('ServiceWorker.deliverPushMessage', {
+      origin: this.origin,
+      registrationId: this.registrationId,
+      data: JSON.stringify(message),
+    });
+  }
+
+  /** The titles of the notifications the worker shows. */
+  async shownTitles(): Promise<string[]> {
+    return this.worker.evaluate(async () => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration };
+      return (await scope.registration.getNotifications()).map((n) => n.title);
+    });
+  }
+
+  /** Sets the stored notifications switch, as the menu page's switch stores it. */
+  async storeNotival(on: boolean): Promise<void> {
+    await this.worker.evaluate(
+      (value) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('fleetwatch-prefs', 1);
+          open.onerror = () => reject(new Error('no preferences database'));
+          open.onsuccess = () => {
+            const tx = open.result.transaction('prefs', 'readwrite');
+            tx.objectStore('prefs').put(value, 'notival');
+            tx.oncomplete = () => resolve();
+          };
+        }),
+      on,
+    );
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { EventsDriver } from '../drivers/events';
+import { EventsDriver, WorkerPushDriver } from '../drivers/events';
 import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
@@ -97,5 +97,23 @@ describe('demo alerts', () => {
     await demo.alert({ kind: 'ignition_on' });
     await expect.poll(() => events.notifications(), { timeout: 15_000 }).toHaveLength(2);
     expect((await events.notifications()).map((n) => n.body)).toEqual([shown?.body, 'Engine started']);
+  });
+});
+
+describe('web push with the app closed', () => {
+  it('shows a notification from the service worker only while notifications are on', async () => {
+    const events = await start();
+    const push = await WorkerPushDriver.closeApp(events.app);
+    await push.deliver({
+      notification: { title: 'Truck 7: Overspeed', body: 'Speed 80' },
+      data: { route: 'events' },
+    });
+    await expect.poll(() => push.shownTitles(), { timeout: 15_000 }).toEqual(['Truck 7: Overspeed']);
+
+    await push.storeNotival(false);
+    await push.deliver({ notification: { title: 'Truck 7: Offline', body: 'Silent' } });
+    // Nothing is to come; the worker is given ample time to show it if it were to.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    expect(await push.shownTitles()).toEqual(['Truck 7: Overspeed']);
   });
 });
