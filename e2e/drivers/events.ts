@@ -18,7 +18,8 @@ export interface EventCard {
  */
 function recordNotifications(): void {
   const shown: ShownNotification[] = [];
-  Object.assign(window, { __notifications: shown });
+  const instances: EventTarget[] = [];
+  Object.assign(window, { __notifications: shown, __notificationObjects: instances });
   class RecordingNotification extends EventTarget {
     static readonly permission: NotificationPermission = 'granted';
     static requestPermission(): Promise<NotificationPermission> {
@@ -27,6 +28,7 @@ function recordNotifications(): void {
     constructor(title: string, options?: NotificationOptions) {
       super();
       shown.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
+      instances.push(this);
     }
     close(): void {
       // Nothing is on screen to close.
@@ -132,6 +134,20 @@ export class EventsDriver {
       const shown: unknown = Reflect.get(window, '__notifications');
       return Array.isArray(shown) ? (shown as ShownNotification[]) : [];
     });
+  }
+
+  /** Taps the notification shown at this position (oldest first). */
+  async tapNotification(index: number): Promise<void> {
+    await this.app.page.evaluate((at) => {
+      const shown: unknown = Reflect.get(window, '__notificationObjects');
+      const target = Array.isArray(shown) ? (shown[at] as unknown) : undefined;
+      if (!(target instanceof EventTarget)) throw new Error(`No notification ${at}`);
+      target.dispatchEvent(new Event('click'));
+    }, index);
+  }
+
+  async selectedTab(): Promise<string> {
+    return this.app.selectedTab();
   }
 
   /** Turns the menu page's Notifications switch off (or on) and waits until it is stored. */

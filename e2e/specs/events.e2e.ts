@@ -86,6 +86,11 @@ describe('demo alerts', () => {
     expect(shown?.body).toMatch(/^Speed \d+ kph over the 60 kph limit$/);
     expect(Number(shown?.tag)).toBeCloseTo(Date.now() / 1000, -2);
 
+    // Its route names the events page: a tap opens it.
+    expect(await events.selectedTab()).toBe('List');
+    await events.tapNotification(0);
+    await expect.poll(() => events.selectedTab()).toBe('Events');
+
     await events.switchNotifications();
     await demo.alert({ kind: 'ignition_off' });
     // The second alert reaches the app like the first, and shows nothing.

@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { ChevronIcon } from '../../../ui/icons';
+import { ChevronIcon, CloseIcon } from '../../../ui/icons';
 
 export const SELECT_HINT = 'Select Command';
 /** Longer lists get a search field. */
@@ -39,6 +39,17 @@ export function CommandPicker({ types, selected, onChange }: CommandPickerProps)
         <IonHeader className="ion-no-border">
           <IonToolbar>
             <IonTitle>{SELECT_HINT}</IonTitle>
+            <IonButtons slot="end">
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="Close"
+                data-testid="command-picker-close"
+                onClick={close}
+              >
+                <CloseIcon />
+              </button>
+            </IonButtons>
           </IonToolbar>
           {types.length >= SEARCH_FROM && (
             <IonToolbar>
