@@ -47,8 +47,7 @@ export const demo = {
   /** Raises an alert now on the demo alert stream; gives the push message sent. */
   alert: (options: { deviceId?: string; kind?: string } = {}) =>
     control('/alerts', { method: 'POST', body: options }),
-  /** Moves the simulated clock. */
-  advanceClock: (ms: number) => control('/clock', { method: 'POST', body: { advanceMs: ms } }),
+  /** Stops the simulated clock at this moment (ms). */
   freezeClock: (at: number) => control('/clock', { method: 'POST', body: { at } }),
   /** The app's requests, oldest first, optionally only those whose address starts with `path`. */
   async requests(path?: string): Promise<LoggedRequest[]> {

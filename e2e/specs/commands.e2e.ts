@@ -66,27 +66,25 @@ describe('the command screen', () => {
     expect(sent.body).toBe(`id=&device_id=${deviceId}&type=engineStop`);
   });
 
-  it.each([
-    { name: '"Unlock"', type: 'engineResume', send: (s: CommandsDriver) => s.unlock() },
-    {
-      name: 'a listed command',
-      type: 'positionSingle',
-      send: async (s: CommandsDriver) => {
-        await s.chooseCommand('positionSingle');
-        expect(await s.selectedCommand()).toBe('positionSingle');
-        await s.sendCommand();
-      },
-    },
-  ])('sends $name at once and closes', async ({ type, send }) => {
+  it('sends "Unlock" at once, without a question, and closes', async () => {
     const lock = await open();
-    const types = await lock.commandTypes();
-    // Every demo tracker takes the engine commands; not every one takes a position request.
-    const chosen = types.includes(type) ? type : 'engineResume';
-    if (chosen !== type) await lock.unlock();
-    else await send(lock);
+    await lock.unlock();
     expect(await lock.app.toastText()).toBe('Command Sent Successfully');
     await lock.waitForClosed();
-    expect((await sentCommand()).type).toBe(chosen);
+    expect((await sentCommand()).type).toBe('engineResume');
+  });
+
+  it('sends the command chosen in the drop-down and closes', async () => {
+    const lock = await open();
+    // Past the two engine commands every demo tracker lists at least one of its own.
+    const listed = (await lock.commandTypes())[2];
+    if (listed === undefined) throw new Error('The tracker lists only the engine commands');
+    await lock.chooseCommand(listed);
+    expect(await lock.selectedCommand()).toBe(listed);
+    await lock.sendCommand();
+    expect(await lock.app.toastText()).toBe('Command Sent Successfully');
+    await lock.waitForClosed();
+    expect((await sentCommand()).type).toBe(listed);
   });
 
   it('says "Select Command" and sends nothing when no command is chosen', async () => {
