@@ -69,6 +69,15 @@ export class EventsDriver {
     return this.app.top().getByTestId('events');
   }
 
+  /** The app's get_events requests are answered with these events instead of the server's. */
+  async serveEvents(events: readonly object[]): Promise<void> {
+    const body = JSON.stringify({ status: 1, items: { current_page: 1, data: events } });
+    await this.app.page.route(
+      (url) => url.pathname === '/api/get_events',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+
   async openEvents(): Promise<void> {
     await this.app.chooseTab('Events');
     await this.screen().waitFor();

@@ -49,6 +49,27 @@ describe('the events page', () => {
     expect(await events.title()).toBe('Notification Screen');
   });
 
+  it('builds only the cards in view of a long list, and reaches its last card', async () => {
+    const events = await start();
+    const many = Array.from({ length: 3000 }, (_, i) => ({
+      device_name: `Truck ${i}`,
+      name: 'Overspeed',
+      time: `t${i}`,
+    }));
+    await events.serveEvents(many);
+    await events.openEvents();
+    expect(await events.loaded()).toBeNull();
+    expect((await events.cards()).length).toBeLessThan(40);
+    await events.scrollToEnd();
+    await expect
+      .poll(async () => (await events.cards()).at(-1))
+      .toEqual({
+        message: 'Your Device Truck 2999 generate events of (Overspeed)',
+        time: 't2999',
+      });
+    expect((await events.cards()).length).toBeLessThan(40);
+  });
+
   it('says "No data found" without a toast when there are no events', async () => {
     await demo.reset({ devices: 0 });
     const events = await start();
