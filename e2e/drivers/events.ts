@@ -101,14 +101,16 @@ export class EventsDriver {
 
   /** The cards drawn now (the list builds only those around the visible part), top to bottom. */
   async cards(): Promise<EventCard[]> {
-    const slots = await this.screen().locator('.event-slot').all();
-    const cards = await Promise.all(
-      slots.map(async (slot) => ({
-        index: Number(await slot.getAttribute('data-index')),
-        message: await slot.getByTestId('event-message').innerText(),
-        time: await slot.getByTestId('event-time').innerText(),
-      })),
-    );
+    // One reading of the page: while it scrolls the list swaps cards in and out.
+    const cards = await this.screen()
+      .locator('.event-slot')
+      .evaluateAll((slots) =>
+        slots.map((slot) => ({
+          index: Number(slot.getAttribute('data-index')),
+          message: slot.querySelector('[data-testid="event-message"]')?.textContent ?? '',
+          time: slot.querySelector('[data-testid="event-time"]')?.textContent ?? '',
+        })),
+      );
     return cards.sort((a, b) => a.index - b.index).map(({ message, time }) => ({ message, time }));
   }
 
