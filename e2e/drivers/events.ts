@@ -114,10 +114,28 @@ export class EventsDriver {
     return cards.sort((a, b) => a.index - b.index).map(({ message, time }) => ({ message, time }));
   }
 
-  async scrollToEnd(): Promise<void> {
-    await this.screen()
-      .locator('ion-content')
-      .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  /**
+   * Scrolls to the bottom until the cards drawn there are in view (the list draws them a moment
+   * after the scroll, and cards measured on the way change its height); gives the last of them.
+   */
+  async lastCardAtEnd(): Promise<EventCard | undefined> {
+    const content = this.screen().locator('ion-content');
+    for (let tries = 0; tries < 50; tries++) {
+      const settled = await content.evaluate(async (element: HTMLIonContentElement) => {
+        const scroller = await element.getScrollElement();
+        const bottom = scroller.scrollHeight - scroller.clientHeight;
+        const slots = element.querySelectorAll('.event-slot');
+        const last = slots.item(slots.length - 1) as Element | null;
+        const view = scroller.getBoundingClientRect();
+        const shown = last !== null && last.getBoundingClientRect().bottom > view.top;
+        const done = bottom > 0 && scroller.scrollTop >= bottom - 1 && shown;
+        scroller.scrollTop = bottom;
+        return done;
+      });
+      if (settled) return (await this.cards()).at(-1);
+      await this.app.page.waitForTimeout(200);
+    }
+    throw new Error('The list did not come to rest at its end');
   }
 
   async tapFirstCard(): Promise<void> {

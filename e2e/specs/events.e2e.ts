@@ -38,13 +38,10 @@ describe('the events page', () => {
       message: sentence(reply[0] ?? { device_name: '', name: '' }),
       time: reply[0]?.time,
     });
-    await events.scrollToEnd();
-    await expect
-      .poll(async () => (await events.cards()).at(-1))
-      .toEqual({
-        message: sentence(reply.at(-1) ?? { device_name: '', name: '' }),
-        time: reply.at(-1)?.time,
-      });
+    expect(await events.lastCardAtEnd()).toEqual({
+      message: sentence(reply.at(-1) ?? { device_name: '', name: '' }),
+      time: reply.at(-1)?.time,
+    });
     await events.tapFirstCard();
     expect(await events.title()).toBe('Notification Screen');
   });
@@ -60,13 +57,10 @@ describe('the events page', () => {
     await events.openEvents();
     expect(await events.loaded()).toBeNull();
     expect((await events.cards()).length).toBeLessThan(40);
-    await events.scrollToEnd();
-    await expect
-      .poll(async () => (await events.cards()).at(-1))
-      .toEqual({
-        message: 'Your Device Truck 2999 generate events of (Overspeed)',
-        time: 't2999',
-      });
+    expect(await events.lastCardAtEnd()).toEqual({
+      message: 'Your Device Truck 2999 generate events of (Overspeed)',
+      time: 't2999',
+    });
     expect((await events.cards()).length).toBeLessThan(40);
   });
 
