@@ -12,6 +12,9 @@ const config: CapacitorConfig = {
     // document.cookie stays the WebView's own. The native cookie stores are kept out of native HTTP
     // by the Android activity and the iOS app delegate: the session cookies live in the app's jar.
     CapacitorCookies: { enabled: false },
+    LocalNotifications: { smallIcon: 'ic_stat_notify' },
+    // In the foreground the app shows pushed alerts itself, as local notifications.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

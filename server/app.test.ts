@@ -267,3 +267,56 @@ describe('faults', () => {
     expect((await fetch(devicesUrl())).status).toBe(401);
   });
 });
+
+describe('the demo alert stream', () => {
+  let server: DemoServer;
+  beforeAll(async () => (server = await startDemoServer({ port: 0, seed: 7, devices: 6 })));
+  afterAll(() => server.close());
+
+  /** Reads Server-Sent Events until `count` messages came. */
+  async function firstMessages(count: number, whileOpen: () => Promise<void>): Promise<unknown[]> {
+    const abort = new AbortController();
+    const reply = await fetch(`${server.url}/demo/alerts`, {
+      signal: abort.signal,
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
+    expect(reply.headers.get('content-type')).toBe('text/event-stream');
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const reader = reply.body?.pipeThrough(new TextDecoderStream()).getReader();
+    if (reader === undefined) throw new Error('no body');
+    await whileOpen();
+    const messages: unknown[] = [];
+    let text = '';
+    while (messages.length < count) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += value;
+      const blocks = text.split('\n\n');
+      text = blocks.pop() ?? '';
+      for (const block of blocks) {
+        if (block.startsWith('data: ')) messages.push(JSON.parse(block.slice(6)));
+      }
+    }
+    abort.abort();
+    return messages;
+  }
+
+  it('hands out an alert fired through the control endpoint as a push message', async () => {
+    const control = controlClient(server.url);
+    // A frozen clock raises nothing by itself, so the one message is the fired one.
+    await control.freezeAt(NOW);
+    let fired: unknown;
+    const [message] = await firstMessages(1, async () => {
+      fired = await control.alert({ kind: 'ignition_on' });
+    });
+    expect(message).toEqual(fired);
+    expect(message).toEqual({
+      notification: { title: expect.stringMatching(/: Ignition on$/), body: 'Engine started' },
+      data: { route: 'events' },
+    });
+  });
+
+  it('refuses an alert for an unknown device', async () => {
+    await expect(controlClient(server.url).alert({ deviceId: 'nope' })).rejects.toThrow(/404/);
+  });
+});

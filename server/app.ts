@@ -1,11 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_ACCOUNTS, type AccountConfig } from './accounts';
+import { createAlertHub } from './alerts/hub';
 import { DEFAULT_DEVICES, DEFAULT_SEED } from './config';
 import { MAX_FLEET_SIZE } from './fleet/fleet';
 import { corsOptions } from './http/cors';
 import { registerRecording } from './http/recording';
 import { registerAccountRoutes } from './routes/account';
+import { registerAlertRoutes } from './routes/alerts';
 import { registerCommandRoutes } from './routes/commands';
 import { registerControlRoutes } from './routes/control';
 import { registerFleetRoutes } from './routes/fleet';
@@ -53,7 +55,9 @@ export async function buildDemoApp(
   registerReportRoutes(app, state);
   registerAccountRoutes(app, state);
   registerPictureRoutes(app);
-  registerControlRoutes(app, state);
+  const alerts = createAlertHub(state);
+  registerAlertRoutes(app, alerts);
+  registerControlRoutes(app, state, alerts);
   // Fastify's own 404 text repeats the address, which may hold a password or an API hash, and
   // the sign-in screen shows an unexpected reply's body as a toast.
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 0, message: 'Not found.' }));

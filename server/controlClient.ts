@@ -24,6 +24,8 @@ export interface ControlClient {
   clearRequests(): Promise<void>;
   commands(): Promise<SentCommand[]>;
   pushTokens(): Promise<PushToken[]>;
+  /** Raises an alert now on the demo alert stream; gives the push message sent. */
+  alert(options?: { deviceId?: string; kind?: string }): Promise<unknown>;
 }
 
 export function controlClient(baseUrl: string): ControlClient {
@@ -55,5 +57,6 @@ export function controlClient(baseUrl: string): ControlClient {
     clearRequests: async () => void (await call('DELETE', 'requests')),
     commands: () => list('commands', SentCommand),
     pushTokens: () => list('push-tokens', PushToken),
+    alert: (options = {}) => call('POST', 'alerts', options),
   };
 }

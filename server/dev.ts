@@ -8,6 +8,7 @@
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { DEMO_ACCOUNT } from './accounts';
+import { ALERT_STREAM_PATH } from './routes/alerts';
 import { startOptions, type StartOptions } from './options';
 import { startDemoServer, type DemoServer } from './start';
 
@@ -32,6 +33,8 @@ const tracking = await startTracking(startOptions(process.argv.slice(2), process
 process.env.VITE_SERVER_BASE_URL_1 = tracking.url;
 process.env.VITE_DEMO_EMAIL = DEMO_ACCOUNT.email;
 process.env.VITE_DEMO_PASSWORD = DEMO_ACCOUNT.password;
+// No push project here: the demo server's alerts reach the app over its own stream.
+process.env.VITE_DEMO_ALERT_STREAM = `${tracking.url}${ALERT_STREAM_PATH}`;
 
 const vite = await createServer({ root: projectRoot });
 await vite.listen();

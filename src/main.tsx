@@ -28,8 +28,27 @@ function BackButton() {
   return null;
 }
 
+/** Push and notification handling, whose code arrives after the first screen. */
+function usePushHandling(): void {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    carryOn(
+      'Starting push handling',
+      import('./push/rootPush').then(({ startPushHandling }) => {
+        if (!ended) stop = startPushHandling();
+      }),
+    );
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, []);
+}
+
 /** The application root: the screen stack on the splash screen, under the app-wide overlays. */
 export function MyHomePage() {
+  usePushHandling();
   useEffect(() => {
     carryOn('Reading the push token', getDeviceTokenToSendNotification());
   }, []);

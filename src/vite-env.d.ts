@@ -23,6 +23,12 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TRAFFIC_ATTRIBUTION?: string;
   readonly VITE_GOOGLE_MAPS_HOST?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_DEMO_ALERT_STREAM?: string;
 }
 
 interface ImportMeta {

@@ -125,6 +125,11 @@ export class AppDriver {
   }
 
   /** Types the password key by key and presses Enter straight after the last key. */
+  /** Lets the app run on for a while, for what must still not have happened after it. */
+  async pause(ms: number): Promise<void> {
+    await this.page.waitForTimeout(ms);
+  }
+
   async typeEmail(email: string): Promise<void> {
     await this.fill('signin-email', email);
   }

@@ -340,9 +340,4 @@ export class ReportsDriver extends ListDriver {
     for (const id of ids) values[id] = (await screen.getByTestId(`info-${id}-value`).textContent()) ?? '';
     return values;
   }
-
-  /** Lets the screen run on for a while, for what must still not have happened after it. */
-  async pause(ms: number): Promise<void> {
-    await this.page.waitForTimeout(ms);
-  }
 }

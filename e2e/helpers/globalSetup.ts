@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createServer, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { ALERT_STREAM_PATH } from '../../server/routes/alerts';
 import { startDemoServer } from '../../server/start';
 import { findChromium } from './chromium';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
@@ -57,6 +58,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     // map's), so that their switches switch; the test pages run without them.
     VITE_MAP_SATELLITE_TILES: 'https://tile.openstreetmap.org/satellite/{z}/{x}/{y}.png',
     VITE_MAP_TRAFFIC_TILES: 'https://tile.openstreetmap.org/traffic/{z}/{x}/{y}.png',
+    VITE_DEMO_ALERT_STREAM: `${demo.url}${ALERT_STREAM_PATH}`,
   });
   const server: PreviewServer = await preview({
     root,

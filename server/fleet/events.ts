@@ -1,11 +1,14 @@
 import type { Cycle, MovePiece, Piece } from './cycle';
-import type { DeviceModel, Fleet } from './fleet';
+import { FLEET_EPOCH, type DeviceModel, type Fleet } from './fleet';
 import type { Point } from './geo';
 import { recordedIntervals } from './history';
-import { positionOn, speedAt } from './motion';
+import { positionOn, snapshotAt, speedAt } from './motion';
 import { crossingPoint } from './roads';
 
-/** Alerts come from the same loops as the positions: engine on and off, speeding, geofence crossings. */
+/**
+ * Alerts come from the same loops as the positions: engine on and off, speeding, geofence
+ * crossings, and a tracker going silent.
+ */
 
 export const SPEED_LIMIT = 60;
 /** The reported speed wobbles by up to 5 %, so only roads well above the limit count as speeding. */
@@ -25,7 +28,7 @@ const GEOFENCES: readonly Geofence[] = [
   { id: 104, name: 'Motijheel Office', centre: crossingPoint({ col: 6, row: 3 }), radius: 400 },
 ];
 
-export type EventKind = 'ignition_on' | 'ignition_off' | 'overspeed' | 'zone_in' | 'zone_out';
+export type EventKind = 'ignition_on' | 'ignition_off' | 'overspeed' | 'zone_in' | 'zone_out' | 'offline';
 
 export interface FleetEvent {
   readonly device: DeviceModel;
@@ -129,7 +132,42 @@ export function eventsBetween(device: DeviceModel, from: number, to: number, now
       }
     }
   }
+  events.push(...offlineBetween(device, from, to, now));
+  return events.sort((x, y) => x.at - y.at);
+}
+
+/** A tracker that sends in windows goes offline at the end of each window, last seen where it was. */
+function offlineBetween(device: DeviceModel, from: number, to: number, now: number): FleetEvent[] {
+  const { reporting } = device;
+  if (reporting === null || device.expiredAt !== null) return [];
+  const events: FleetEvent[] = [];
+  const until = Math.min(to, now);
+  const first = Math.floor(
+    (Math.max(from, FLEET_EPOCH) - reporting.phase - reporting.window) / reporting.period,
+  );
+  for (let k = first; reporting.phase + k * reporting.period + reporting.window < until; k++) {
+    const at = reporting.phase + k * reporting.period + reporting.window;
+    if (at < from || at < FLEET_EPOCH) continue;
+    const seen = snapshotAt(device, at - 1);
+    events.push({
+      device,
+      at,
+      kind: 'offline',
+      position: seen.position,
+      speed: 0,
+      course: seen.course,
+      geofence: null,
+    });
+  }
   return events;
+}
+
+/** One event of the given kind at a moment, where the vehicle is then: alerts fired on demand. */
+export function eventAt(device: DeviceModel, at: number, kind: EventKind): FleetEvent {
+  const snap = snapshotAt(device, at);
+  const speed = kind === 'overspeed' ? Math.max(snap.speed, OVERSPEED_FROM) : snap.speed;
+  const geofence = kind === 'zone_in' || kind === 'zone_out' ? (GEOFENCES[0] ?? null) : null;
+  return { device, at, kind, position: snap.position, speed, course: snap.course, geofence };
 }
 
 const CHUNK = 2 * 3_600_000;

@@ -165,3 +165,19 @@ describe('the long route for benchmarks', () => {
     });
   });
 });
+
+describe('offline alerts', () => {
+  it('mark the end of every reporting window, where the vehicle was last seen', () => {
+    const fleet = buildFleet(1, 24);
+    const windowed = fleet.devices.filter((d) => d.reporting !== null && d.expiredAt === null);
+    expect(windowed.length).toBeGreaterThan(0);
+    const from = MONDAY;
+    const to = MONDAY + 4 * DAY;
+    for (const device of windowed) {
+      const offline = eventsBetween(device, from, to, to).filter((e) => e.kind === 'offline');
+      const lastReports = offline.map((e) => deviceItem(device, e.at + 1));
+      expect(lastReports.every((item) => item.online === 'offline')).toBe(true);
+      expect(offline.map((e) => deviceItem(device, e.at - 1).online).includes('offline')).toBe(false);
+    }
+  });
+});

@@ -15,9 +15,15 @@ const WORDING: Record<EventKind, { name: string; alertId: number; code: number }
   overspeed: { name: 'Overspeed', alertId: 21, code: 3 },
   zone_in: { name: 'Geofence in', alertId: 22, code: 4 },
   zone_out: { name: 'Geofence out', alertId: 22, code: 5 },
+  offline: { name: 'Offline', alertId: 24, code: 6 },
 };
 
-function messageOf(event: FleetEvent): { message: string; detail: string } {
+/** The event's name and sentence, as get_events and the pushed alerts word them. */
+export function messageOf(event: FleetEvent): { name: string; message: string; detail: string } {
+  return { name: WORDING[event.kind].name, ...sentenceOf(event) };
+}
+
+function sentenceOf(event: FleetEvent): { message: string; detail: string } {
   const fence = event.geofence?.name ?? '';
   switch (event.kind) {
     case 'ignition_on':
@@ -33,6 +39,8 @@ function messageOf(event: FleetEvent): { message: string; detail: string } {
       return { message: `Entered ${fence}`, detail: fence };
     case 'zone_out':
       return { message: `Left ${fence}`, detail: fence };
+    case 'offline':
+      return { message: 'The tracker stopped reporting', detail: '-' };
   }
 }
 

@@ -4,6 +4,7 @@ import type { DeviceModel } from '../fleet/fleet';
 import { toLatLng } from '../fleet/geo';
 import { sectionsBetween, type Section } from '../fleet/history';
 import { displayTime, durationText, localDate } from '../fleet/timeText';
+import { messageOf } from '../replies/events';
 
 /** What each report type tabulates, drawn from the same drives, stops and events as the other replies. */
 
@@ -151,16 +152,15 @@ function geofenceVisits(events: readonly FleetEvent[]): string[][] {
 }
 
 function eventRows(events: readonly FleetEvent[]): string[][] {
-  const names: Record<FleetEvent['kind'], string> = {
-    ignition_on: 'Ignition on',
-    ignition_off: 'Ignition off',
-    overspeed: 'Overspeed',
-    zone_in: 'Geofence in',
-    zone_out: 'Geofence out',
-  };
   return events.map((e) => {
     const { lat, lng } = toLatLng(e.position);
-    return [displayTime(e.at), names[e.kind], e.geofence?.name ?? '-', `${e.speed} kph`, `${lat}, ${lng}`];
+    return [
+      displayTime(e.at),
+      messageOf(e).name,
+      e.geofence?.name ?? '-',
+      `${e.speed} kph`,
+      `${lat}, ${lng}`,
+    ];
   });
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+import type { AlertHub } from '../alerts/hub';
 import { MAX_FLEET_SIZE } from '../fleet/fleet';
 import { isLoopbackAddress } from '../http/loopback';
 import { CONTROL_PREFIX } from '../http/recording';
@@ -26,6 +27,8 @@ import type { DemoState } from '../state/world';
  *   DELETE /_control/requests
  *   GET    /_control/commands                   the commands sent
  *   GET    /_control/push-tokens                the push tokens registered
+ *   POST   /_control/alerts    {deviceId?, kind?}  raises an alert now on the demo alert stream
+ *          kind: overspeed (default) | ignition_on | ignition_off | zone_in | zone_out | offline
  */
 
 const ResetBody = z.object({
@@ -58,6 +61,11 @@ const HistoryBody = z.object({
   longRoutePoints: z.number().int().min(1).max(MAX_LONG_ROUTE).nullable(),
 });
 
+const AlertBody = z.object({
+  deviceId: z.string().optional(),
+  kind: z.enum(['overspeed', 'ignition_on', 'ignition_off', 'zone_in', 'zone_out', 'offline']).optional(),
+});
+
 const RequestsQuery = z.object({ path: z.string().optional() });
 
 /** Reads a JSON body against a schema; an empty body is an empty object. */
@@ -77,7 +85,7 @@ function readBody<T>(schema: z.ZodType<T>, body: unknown, reply: FastifyReply): 
   return parsed.data;
 }
 
-export function registerControlRoutes(app: FastifyInstance, state: DemoState): void {
+export function registerControlRoutes(app: FastifyInstance, state: DemoState, alerts: AlertHub): void {
   app.register(
     async (control) => {
       control.addHook('onRequest', async (request, reply) => {
@@ -157,6 +165,13 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState): v
       control.get('/commands', async () => state.world.commands.all());
 
       control.get('/push-tokens', async () => state.world.pushTokens.all());
+
+      control.post('/alerts', async (request, reply) => {
+        const body = readBody(AlertBody, request.body, reply);
+        if (body === null) return reply;
+        const message = alerts.fire(body);
+        return message ?? reply.code(404).send({ error: 'No such device.' });
+      });
     },
     { prefix: CONTROL_PREFIX.slice(0, -1) },
   );

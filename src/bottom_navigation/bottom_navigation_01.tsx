@@ -3,14 +3,15 @@ import { StaticVarMethod } from '../config/static';
 import { gpsapis } from '../data/datasources';
 import { listscreen } from '../data/screens/listscreen';
 import { LazyMainMapScreen } from '../data/screens/mainmap/LazyMainMapScreen';
+import { LazyNotificationsPage } from '../data/screens/notifications/LazyNotificationsPage';
 import { settingscreen } from '../data/screens/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
-import { pendingPage } from './pendingPage';
+import { homePageRequests, type HomePageLabel } from './homePageRequests';
 import '../theme/bottomNavigation.css';
 import { carryOn } from '../utils/quietFailure';
 
 interface HomePage {
-  readonly label: string;
+  readonly label: HomePageLabel;
   readonly icon: ComponentType<{ size?: number }>;
   readonly page: ComponentType;
 }
@@ -18,7 +19,7 @@ interface HomePage {
 const PAGES: readonly [HomePage, ...HomePage[]] = [
   { label: 'List', icon: ListIcon, page: listscreen },
   { label: 'Map', icon: MapIcon, page: LazyMainMapScreen },
-  { label: 'Events', icon: BellIcon, page: pendingPage('Events') },
+  { label: 'Events', icon: BellIcon, page: LazyNotificationsPage },
   { label: 'Menu', icon: GearIcon, page: settingscreen },
 ];
 
@@ -40,6 +41,12 @@ export const BottomNavigation_01 = function HomeShell() {
     // Nothing is shown either way; a failed registration waits for the next sign-in.
     carryOn('Registering the push token', updateToken());
   }, []);
+
+  // A tapped notification may name a page.
+  useEffect(
+    () => homePageRequests.subscribe((label) => setIndex(PAGES.findIndex((page) => page.label === label))),
+    [],
+  );
 
   const Page = (PAGES[index] ?? PAGES[0]).page;
   return (

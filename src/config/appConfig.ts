@@ -13,6 +13,29 @@ function milliseconds(value: string | undefined, fallback: number): number {
 }
 
 const env = import.meta.env;
+
+/** A Firebase project for push: the web app's settings and the public key of its web push. */
+export interface FirebaseProject {
+  readonly options: {
+    readonly apiKey: string;
+    readonly projectId: string;
+    readonly appId: string;
+    readonly messagingSenderId: string;
+  };
+  readonly vapidKey: string;
+}
+
+/** Push is set up only when the whole project is given; with none nothing is asked of the phone. */
+function firebaseProject(): FirebaseProject | null {
+  const options = {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY, ''),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID, ''),
+    appId: setting(env.VITE_FIREBASE_APP_ID, ''),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
+  };
+  const vapidKey = setting(env.VITE_FIREBASE_VAPID_KEY, '');
+  return Object.values(options).includes('') || vapidKey === '' ? null : { options, vapidKey };
+}
 const demoServer = 'http://127.0.0.1:8090';
 
 export const appConfig = {
@@ -45,4 +68,8 @@ export const appConfig = {
   mapTrafficAttribution: setting(env.VITE_MAP_TRAFFIC_ATTRIBUTION, ''),
   /** Host of the street view, place and directions links, scheme included. */
   googleMapsHost: setting(env.VITE_GOOGLE_MAPS_HOST, 'https://www.google.com'),
+  /** The push service's project; null: no push. */
+  firebase: firebaseProject(),
+  /** The demo server's alert stream (Server-Sent Events); set only by the demo build. */
+  demoAlertStream: setting(env.VITE_DEMO_ALERT_STREAM, ''),
 } as const;

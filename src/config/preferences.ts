@@ -2,16 +2,9 @@ import type { KeyValueStore, StoredValue } from '../platform/storage/keyValue';
 import { plainStoreSlot } from '../platform/storage/plainStore';
 import { protectedStoreSlot } from '../platform/storage/protectedStore';
 
-export const PrefKey = {
-  baseurlall: 'baseurlall',
-  email: 'email',
-  password: 'password',
-  notival: 'notival',
-  popup_notify: 'popup_notify',
-  user: 'user',
-  user_api_hash: 'user_api_hash',
-} as const;
-export type PrefKey = (typeof PrefKey)[keyof typeof PrefKey];
+import { PrefKey } from './prefKeys';
+
+export { PrefKey };
 
 const allKeys: readonly PrefKey[] = Object.values(PrefKey);
 // "user" is the whole login reply, which holds the API hash.

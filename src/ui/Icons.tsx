@@ -262,3 +262,19 @@ export const PedestrianIcon = lineIcon(
     <path d="m12.5 7.5-1.5 6-2.5 7.5M11 13.5l2.5 3 .5 4.5M12.4 8 9 9.8l-1 3M12.1 9.2l1.9 2.6 3 .9" />
   </>,
 );
+
+export const LockIcon = lineIcon(
+  'LockIcon',
+  <>
+    <rect x="5" y="11" width="14" height="10" rx="2" />
+    <path d="M8 11V7.5a4 4 0 0 1 8 0V11" />
+  </>,
+);
+
+export const UnlockIcon = lineIcon(
+  'UnlockIcon',
+  <>
+    <rect x="5" y="11" width="14" height="10" rx="2" />
+    <path d="M8 11V7.5a4 4 0 0 1 7.7-1.5" />
+  </>,
+);

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import { BottomNavigation_01 } from '../../bottom_navigation/bottom_navigation_01';
+import { LazyHomeShell } from '../../bottom_navigation/LazyHomeShell';
 import { Browser } from './browser_module_old/browser';
 import { LazyLiveTrack } from './livetrack/LazyLiveTrack';
+import { LazyLockScreen } from './lockscreen/LazyLockScreen';
 import { LazyPlaybackPage } from './playback/LazyPlaybackPage';
 import { LazyPlaybackSelection } from './playbackselection/LazyPlaybackSelection';
 import {
@@ -23,12 +24,13 @@ import { supportscreen } from './supportscreen';
 export const SCREENS = {
   SplashScreen,
   signin,
-  BottomNavigation_01,
+  BottomNavigation_01: LazyHomeShell,
   supportscreen,
   Browser,
   livetrack: LazyLiveTrack,
   playbackselection: LazyPlaybackSelection,
   PlaybackPage: LazyPlaybackPage,
+  lockscreenNew: LazyLockScreen,
   reportselection: LazyReportSelection,
   ReportEventPage: LazyReportEventPage,
   ReportStopPage: LazyReportStopPage,

@@ -5,7 +5,7 @@ import { PrefKey, prefs } from '../../config/preferences';
 import { StaticVarMethod } from '../../config/static';
 import { TransportError } from '../../platform/http';
 import { openLink } from '../../platform/links';
-import { showAlert, showToast, progressOverlay } from '../../ui/reusable/feedback';
+import { showAlert, showToast, progressOverlay, UNREACHABLE } from '../../ui/reusable/feedback';
 import { EyeIcon, EyeOffIcon } from '../../ui/Icons';
 import { useNavigator } from '../../ui/navigation/navigator';
 import { useScreenLife } from '../../ui/useScreenLife';
@@ -16,8 +16,6 @@ import { carryOn } from '../../utils/quietFailure';
 
 export const EXPIRED_ACCOUNT_BODY =
   'Account has expired - SecurityException (PermissionsManager:259 < *:441 < SessionResource:104 < ...)';
-
-const UNREACHABLE = 'Could not reach the server. Check the connection and the server address.';
 
 /**
  * What a refused sign-in shows when the server's own words are missing or not fit to show; an

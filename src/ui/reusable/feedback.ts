@@ -21,7 +21,7 @@ interface Overlay extends Dismissable {
  * One overlay that is either wanted or not. Creating an Ionic overlay takes a moment; a dismiss
  * that comes before the overlay exists must still win, or the overlay would stay up for good.
  */
-function overlaySlot(create: (message: string) => Promise<Overlay>) {
+function overlaySlot<T = string>(create: (what: T) => Promise<Overlay>) {
   let generation = 0;
   let current: Dismissable | undefined;
   const dismiss = (): void => {
@@ -29,12 +29,12 @@ function overlaySlot(create: (message: string) => Promise<Overlay>) {
     if (current !== undefined) carryOn('Closing an overlay', current.dismiss());
     current = undefined;
   };
-  const show = (message: string): (() => void) => {
+  const show = (what: T): (() => void) => {
     dismiss();
     const mine = generation;
     carryOn(
       'Showing an overlay',
-      create(message).then(async (overlay) => {
+      create(what).then(async (overlay) => {
         // Dismissed while it was being made: it never shows, and must not stay in the page either.
         if (mine !== generation) return overlay.remove();
         current = overlay;
@@ -48,19 +48,23 @@ function overlaySlot(create: (message: string) => Promise<Overlay>) {
   return { show, dismiss };
 }
 
-const toastSlot = overlaySlot((message) => {
+/** Plain: white on translucent black; success: white on green. */
+export type ToastTone = 'plain' | 'success';
+
+const toastSlot = overlaySlot(({ message, tone }: { message: string; tone: ToastTone }) => {
   defineToast();
-  return toastController.create({ message, duration: 2000, position: 'middle', cssClass: 'app-toast' });
+  const cssClass = tone === 'success' ? ['app-toast', 'app-toast-success'] : 'app-toast';
+  return toastController.create({ message, duration: 2000, position: 'middle', cssClass });
 });
 
 export const PROGRESS_TEXT = 'loading...';
 
-const progressSlot = overlaySlot((message) => {
+const progressSlot = overlaySlot((message: string) => {
   defineLoading();
   return loadingController.create({ message, backdropDismiss: false, cssClass: 'app-progress' });
 });
 
-const spinnerSlot = overlaySlot((message) => {
+const spinnerSlot = overlaySlot((message: string) => {
   defineLoading();
   return loadingController.create({ message, backdropDismiss: true, cssClass: 'app-spinner' });
 });
@@ -78,9 +82,12 @@ export function toastText(message: string): string {
 }
 
 /** A short message in the centre of the screen; a new one replaces the one showing. Returns its closer. */
-export function showToast(message: string): () => void {
-  return toastSlot.show(toastText(message));
+export function showToast(message: string, tone: ToastTone = 'plain'): () => void {
+  return toastSlot.show({ message: toastText(message), tone });
 }
+
+/** What a screen shows when a request got no reply at all. */
+export const UNREACHABLE = 'Could not reach the server. Check the connection and the server address.';
 
 /** The app-wide modal spinner "loading..." that a screen shows over itself and dismisses. */
 export const progressOverlay = {
@@ -114,4 +121,30 @@ export function showAlert({ title, message, button, onButton }: AlertOptions): v
       })
       .then((alert) => alert.present()),
   );
+}
+
+export interface ConfirmOptions {
+  readonly title: string;
+  readonly message: string;
+  readonly cancel: string;
+  readonly confirm: string;
+  /** Runs only when the confirming button is pressed. */
+  readonly onConfirm: () => void;
+}
+
+/** A question with a cancelling and a confirming button; a tap outside cancels. */
+export function showConfirm({ title, message, cancel, confirm, onConfirm }: ConfirmOptions): void {
+  defineAlert();
+  const shown = alertController
+    .create({
+      header: title,
+      message,
+      backdropDismiss: true,
+      buttons: [
+        { text: cancel, role: 'cancel', htmlAttributes: { 'data-testid': 'confirm-cancel' } },
+        { text: confirm, htmlAttributes: { 'data-testid': 'confirm-ok' }, handler: () => onConfirm() },
+      ],
+    })
+    .then((alert) => alert.present());
+  carryOn('Asking to confirm', shown);
 }

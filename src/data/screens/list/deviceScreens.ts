@@ -13,7 +13,7 @@ export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, ScreenName | null>> =
   reportSelection: 'reportselection',
   kmDetail: 'kmdetail',
   vehicleInfo: 'vehicle_info',
-  commands: null,
+  commands: 'lockscreenNew',
 };
 
 /** A control of a card or of the device sheet: a picture over a label. */

@@ -1,0 +1,111 @@
+import type { Locator } from 'playwright-core';
+import { ListDriver } from './list';
+
+/** The command screen as a user works it: opened from a vehicle's sheet with "  Lock  ". */
+export class CommandsDriver extends ListDriver {
+  /** The vehicle the screen was opened for. */
+  vehicle = '';
+
+  /** Signed in with the demo account, the command screen of the list's first vehicle. */
+  static async open(): Promise<CommandsDriver> {
+    const driver = await ListDriver.signedIn((session) => new CommandsDriver(session));
+    await driver.waitForCards();
+    const [vehicle] = await driver.cardNames();
+    if (vehicle === undefined) throw new Error('The list shows no vehicle');
+    driver.vehicle = vehicle;
+    await driver.openSheet(vehicle);
+    await driver.sheet().getByTestId('lock').click();
+    await driver.lockScreen().waitFor();
+    return driver;
+  }
+
+  private lockScreen(): Locator {
+    return this.top().getByTestId('lockscreen');
+  }
+
+  private picker(): Locator {
+    return this.page.locator('ion-modal.command-picker');
+  }
+
+  async title(): Promise<string> {
+    return this.lockScreen().getByTestId('lockscreen-title').innerText();
+  }
+
+  /** The card's name and IMEI and the heading, spaces as drawn. */
+  async texts(): Promise<{ name: string; imei: string; heading: string }> {
+    const text = async (locator: Locator) => (await locator.textContent()) ?? '';
+    return {
+      name: await text(this.lockScreen().getByTestId('lockscreen-name')),
+      imei: await text(this.lockScreen().getByTestId('lockscreen-imei')),
+      heading: await text(this.lockScreen().locator('h2')),
+    };
+  }
+
+  async lock(): Promise<void> {
+    await this.lockScreen().getByTestId('lockscreen-lock').click();
+  }
+
+  async unlock(): Promise<void> {
+    await this.lockScreen().getByTestId('lockscreen-unlock').click();
+  }
+
+  /** Answers the question "Lock" asks. */
+  async answerLock(confirm: boolean): Promise<void> {
+    const alert = this.page.locator('ion-alert').last();
+    await alert.getByTestId(confirm ? 'confirm-ok' : 'confirm-cancel').click();
+    await this.page.locator('ion-alert').waitFor({ state: 'detached' });
+  }
+
+  /** The drop-down's entries once the server's list has arrived (it is asked for a second after opening). */
+  async commandTypes(): Promise<string[]> {
+    await this.openPicker();
+    await this.picker().getByTestId('command-option').first().waitFor();
+    const types = await this.picker().getByTestId('command-option').allInnerTexts();
+    await this.page.keyboard.press('Escape');
+    await this.picker().waitFor({ state: 'hidden' });
+    return types;
+  }
+
+  async chooseCommand(type: string): Promise<void> {
+    await this.openPicker();
+    await this.picker().getByTestId('command-option').getByText(type, { exact: true }).click();
+    await this.picker().waitFor({ state: 'hidden' });
+  }
+
+  async selectedCommand(): Promise<string> {
+    return this.lockScreen().getByTestId('command-select').innerText();
+  }
+
+  async sendCommand(): Promise<void> {
+    await this.lockScreen().getByTestId('lockscreen-send').click();
+  }
+
+  /** Whether the three send buttons are disabled. */
+  async sendButtonsDisabled(): Promise<boolean[]> {
+    return Promise.all(
+      ['lockscreen-lock', 'lockscreen-unlock', 'lockscreen-send'].map((id) =>
+        this.lockScreen().getByTestId(id).isDisabled(),
+      ),
+    );
+  }
+
+  async waitForClosed(): Promise<void> {
+    await this.lockScreen().waitFor({ state: 'detached' });
+  }
+
+  async isOpen(): Promise<boolean> {
+    return this.lockScreen().isVisible();
+  }
+
+  /** The colour the toast on screen is drawn on. */
+  async toastBackground(): Promise<string> {
+    const toast = this.page.locator('ion-toast').last();
+    await toast.waitFor();
+    return toast.evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim());
+  }
+
+  private async openPicker(): Promise<void> {
+    await this.lockScreen().getByTestId('command-select').click();
+    await this.picker().waitFor();
+  }
+}

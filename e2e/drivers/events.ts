@@ -1,0 +1,267 @@
+import type { CDPSession, Locator, Worker } from 'playwright-core';
+import { openFreshApp, type OpenedApp } from '../helpers/browser';
+import { AppDriver } from './app';
+
+export interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+}
+
+export interface EventCard {
+  readonly message: string;
+  readonly time: string;
+}
+
+/**
+ * Runs in the page before the app: the browser's notifications are allowed and recorded on
+ * `window.__notifications` instead of shown.
+ */
+function recordNotifications(): void {
+  const shown: ShownNotification[] = [];
+  const instances: EventTarget[] = [];
+  Object.assign(window, { __notifications: shown, __notificationObjects: instances });
+  class RecordingNotification extends EventTarget {
+    static readonly permission: NotificationPermission = 'granted';
+    static requestPermission(): Promise<NotificationPermission> {
+      return Promise.resolve('granted');
+    }
+    constructor(title: string, options?: NotificationOptions) {
+      super();
+      shown.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
+      instances.push(this);
+    }
+    close(): void {
+      // Nothing is on screen to close.
+    }
+  }
+  Object.defineProperty(window, 'Notification', { configurable: true, value: RecordingNotification });
+}
+
+/** The events page and the alerts a user gets, signed in with the demo account. */
+export class EventsDriver extends AppDriver {
+  private eventsReply: Promise<unknown> = Promise.resolve(null);
+  private received = 0;
+
+  private constructor(session: OpenedApp) {
+    super(session);
+    // The app logs each push message it is handed, shown or not.
+    this.page.on('console', (message) => {
+      if (message.text().startsWith('Push message')) this.received++;
+    });
+    this.page.on('response', (response) => {
+      if (new URL(response.url()).pathname !== '/api/get_events') return;
+      const body = response.json();
+      body.catch(() => undefined);
+      this.eventsReply = body;
+    });
+  }
+
+  /** Signed in on the home shell, with notifications recorded. */
+  static override async start(): Promise<EventsDriver> {
+    const session = await openFreshApp();
+    await session.context.addInitScript(recordNotifications);
+    const driver = new EventsDriver(session);
+    await driver.restart();
+    await driver.signIn();
+    return driver;
+  }
+
+  private screen(): Locator {
+    return this.top().getByTestId('events');
+  }
+
+  /** The app's get_events requests are answered with these events instead of the server's. */
+  async serveEvents(events: readonly object[]): Promise<void> {
+    const body = JSON.stringify({ status: 1, items: { current_page: 1, data: events } });
+    await this.page.route(
+      (url) => url.pathname === '/api/get_events',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+  }
+
+  async openEvents(): Promise<void> {
+    await this.chooseTab('Events');
+    await this.screen().waitFor();
+  }
+
+  async title(): Promise<string> {
+    return this.screen().getByTestId('events-title').innerText();
+  }
+
+  spinner(): Locator {
+    return this.screen().getByTestId('events-spinner');
+  }
+
+  /** Waits until the page shows its cards or its empty text; gives the empty text, or null for cards. */
+  async loaded(): Promise<string | null> {
+    const list = this.screen().getByTestId('events-list');
+    const empty = this.screen().getByTestId('events-empty');
+    await list.or(empty).waitFor();
+    return (await empty.count()) > 0 ? empty.innerText() : null;
+  }
+
+  /** The cards drawn now (the list builds only those around the visible part), top to bottom. */
+  async cards(): Promise<EventCard[]> {
+    // One reading of the page: while it scrolls the list swaps cards in and out.
+    const cards = await this.screen()
+      .locator('.event-slot')
+      .evaluateAll((slots) =>
+        slots.map((slot) => ({
+          index: Number(slot.getAttribute('data-index')),
+          message: slot.querySelector('[data-testid="event-message"]')?.textContent ?? '',
+          time: slot.querySelector('[data-testid="event-time"]')?.textContent ?? '',
+        })),
+      );
+    return cards.sort((a, b) => a.index - b.index).map(({ message, time }) => ({ message, time }));
+  }
+
+  /**
+   * Scrolls to the bottom until the cards drawn there are in view (the list draws them a moment
+   * after the scroll, and cards measured on the way change its height); gives the last of them.
+   */
+  async lastCardAtEnd(): Promise<EventCard | undefined> {
+    const content = this.screen().locator('ion-content');
+    for (let tries = 0; tries < 50; tries++) {
+      const settled = await content.evaluate(async (element: HTMLIonContentElement) => {
+        const scroller = await element.getScrollElement();
+        const bottom = scroller.scrollHeight - scroller.clientHeight;
+        const slots = element.querySelectorAll('.event-slot');
+        const last = slots.item(slots.length - 1) as Element | null;
+        const view = scroller.getBoundingClientRect();
+        const shown = last !== null && last.getBoundingClientRect().bottom > view.top;
+        const done = bottom > 0 && scroller.scrollTop >= bottom - 1 && shown;
+        scroller.scrollTop = bottom;
+        return done;
+      });
+      if (settled) return (await this.cards()).at(-1);
+      await this.page.waitForTimeout(200);
+    }
+    throw new Error('The list did not come to rest at its end');
+  }
+
+  async tapFirstCard(): Promise<void> {
+    await this.screen().getByTestId('event-card').first().click();
+  }
+
+  /** How many push messages (demo alerts) the app has been handed. */
+  messagesReceived(): number {
+    return this.received;
+  }
+
+  /** The texts of the toasts shown so far. */
+  async toasts(): Promise<string[]> {
+    return this.page.locator('ion-toast .toast-message').allInnerTexts();
+  }
+
+  /** The last get_events reply the app received, as JSON. */
+  lastEventsReply(): Promise<unknown> {
+    return this.eventsReply;
+  }
+
+  /** The notifications the app has shown, oldest first. */
+  async notifications(): Promise<ShownNotification[]> {
+    return this.page.evaluate(() => {
+      const shown: unknown = Reflect.get(window, '__notifications');
+      return Array.isArray(shown) ? (shown as ShownNotification[]) : [];
+    });
+  }
+
+  /** Taps the notification shown at this position (oldest first). */
+  async tapNotification(index: number): Promise<void> {
+    await this.page.evaluate((at) => {
+      const shown: unknown = Reflect.get(window, '__notificationObjects');
+      const target = Array.isArray(shown) ? (shown[at] as unknown) : undefined;
+      if (!(target instanceof EventTarget)) throw new Error(`No notification ${at}`);
+      target.dispatchEvent(new Event('click'));
+    }, index);
+  }
+
+  /** Turns the menu page's Notifications switch off (or on) and waits until it is stored. */
+  async switchNotifications(): Promise<void> {
+    await this.chooseTab('Menu');
+    const before = await this.storedPreference('notival');
+    await this.top().getByTestId('settings-notifications-toggle').click();
+    const deadline = Date.now() + 10_000;
+    while ((await this.storedPreference('notival')) === before) {
+      if (Date.now() > deadline) throw new Error('The switch was not stored');
+      await this.page.waitForTimeout(100);
+    }
+  }
+
+  /** Waits for the app's worker, then closes the app's window, keeping a blank one for the protocol. */
+  async closeWindowForPush(): Promise<WorkerPushDriver> {
+    const context = this.page.context();
+    await context.grantPermissions(['notifications']);
+    await this.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const origin = new URL(this.page.url()).origin;
+    const worker =
+      context.serviceWorkers().find((w) => w.url().startsWith(origin)) ??
+      (await context.waitForEvent('serviceworker'));
+    const blank = await context.newPage();
+    const session = await context.newCDPSession(blank);
+    const registered = new Promise<string>((resolve) => {
+      session.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const found = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
+        if (found !== undefined) resolve(found.registrationId);
+      });
+    });
+    await session.send('ServiceWorker.enable');
+    const registrationId = await registered;
+    await this.page.close();
+    return new WorkerPushDriver(session, origin, registrationId, worker);
+  }
+}
+
+export interface WireMessage {
+  readonly notification?: { readonly title: string; readonly body: string };
+  readonly data?: Readonly<Record<string, string>>;
+}
+
+/**
+ * Web push as the push service delivers it to the app's service worker, through Chromium's
+ * DevTools protocol, with no window of the app open.
+ */
+export class WorkerPushDriver {
+  constructor(
+    private readonly session: CDPSession,
+    private readonly origin: string,
+    private readonly registrationId: string,
+    private readonly worker: Worker,
+  ) {}
+
+  async deliver(message: WireMessage): Promise<void> {
+    await this.session.send('ServiceWorker.deliverPushMessage', {
+      origin: this.origin,
+      registrationId: this.registrationId,
+      data: JSON.stringify(message),
+    });
+  }
+
+  /** The titles of the notifications the worker shows. */
+  async shownTitles(): Promise<string[]> {
+    return this.worker.evaluate(async () => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration };
+      return (await scope.registration.getNotifications()).map((n) => n.title);
+    });
+  }
+
+  /** Sets the stored notifications switch, as the menu page's switch stores it. */
+  async storeNotival(on: boolean): Promise<void> {
+    await this.worker.evaluate(
+      (value) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('fleetwatch-prefs');
+          open.onerror = () => reject(new Error('no preferences database'));
+          open.onsuccess = () => {
+            const tx = open.result.transaction('prefs', 'readwrite');
+            tx.objectStore('prefs').put(value, 'notival');
+            tx.oncomplete = () => resolve();
+          };
+        }),
+      on,
+    );
+  }
+}

@@ -1,0 +1,19 @@
+import { IonPage } from '@ionic/react';
+import { lazyScreen } from '../../../ui/navigation/lazyScreen';
+import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import '../../../theme/screens/lockscreen.css';
+
+function LockScreenCover() {
+  return (
+    <IonPage className="lockscreen">
+      <BackTitleBar title="Lock Screen" testIdPrefix="lockscreen" className="lockscreen-bar" />
+    </IonPage>
+  );
+}
+
+/** The command screen as the device sheet opens it; its title bar shows while the code arrives. */
+export const LazyLockScreen = lazyScreen(
+  // The command screen arrives when it is first opened, not with the sign-in screen.
+  () => import('../lockscreenNew').then(({ lockscreenNew }) => lockscreenNew),
+  LockScreenCover,
+);

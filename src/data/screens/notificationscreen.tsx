@@ -1,0 +1,78 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { StaticVarMethod } from '../../config/static';
+import { showToast } from '../../ui/reusable/feedback';
+import { useScreenLife } from '../../ui/useScreenLife';
+import { gpsapis } from '../datasources';
+import type { EventsData } from '../model/events';
+import { listView as EventsList } from './notifications/EventsList';
+import '../../theme/screens/notifications.css';
+import { carryOn } from '../../utils/quietFailure';
+
+export const NOT_EXIST = 'Not exist';
+
+/** The account's events; null when the request failed or the reply cannot be read into events. */
+async function getnotiList(): Promise<EventsData[] | null> {
+  try {
+    return await gpsapis.getEventsList(StaticVarMethod.user_api_hash ?? '');
+  } catch {
+    return null;
+  }
+}
+
+/** The home shell's events page: the server's alert events, loaded once each time the page is made. */
+export const NotificationsPage = function NotificationsPage() {
+  const life = useScreenLife();
+  const [loading, setLoading] = useState(true);
+  const [events, setEvents] = useState<readonly EventsData[]>([]);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    carryOn(
+      'Loading the events',
+      getnotiList().then((loaded) => {
+        if (!life.alive()) return;
+        if (loaded === null) showToast(NOT_EXIST);
+        else setEvents(loaded);
+        setLoading(false);
+      }),
+    );
+  }, [life]);
+
+  useEffect(() => {
+    content.current?.getScrollElement().then(
+      (element) => {
+        if (life.alive()) setScrollElement(element);
+      },
+      () => undefined,
+    );
+  }, [life]);
+
+  let body;
+  if (events.length > 0)
+    body = scrollElement !== null && <EventsList events={events} scrollElement={scrollElement} />;
+  else if (loading)
+    body = <IonSpinner className="events-centre" name="circular" data-testid="events-spinner" />;
+  else
+    body = (
+      <div className="events-centre" data-testid="events-empty">
+        No data found
+      </div>
+    );
+
+  return (
+    <IonPage className="events" data-testid="events">
+      <IonHeader className="ion-no-border events-bar">
+        <IonToolbar>
+          <IonTitle className="events-title" data-testid="events-title">
+            Notification Screen
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="events-content">
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+};

@@ -1,0 +1,33 @@
+import { readPushMessage, type PushMessage } from '../../push/pushMessage';
+import type { PushService } from '../push';
+
+function messageOfEvent(event: MessageEvent<unknown>): PushMessage | null {
+  if (typeof event.data !== 'string') return null;
+  try {
+    return readPushMessage(JSON.parse(event.data));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The demo build's push service: the demo server's alerts arrive over Server-Sent Events, in
+ * the push service's message shape, while the app is open. There is no token and no launch.
+ */
+export function demoStreamPush(url: string): PushService {
+  const none = () => undefined;
+  return {
+    token: () => Promise.resolve(null),
+    launchMessage: () => Promise.resolve(null),
+    onMessage(listener) {
+      const source = new EventSource(url);
+      source.onmessage = (event: MessageEvent<unknown>) => {
+        const message = messageOfEvent(event);
+        if (message !== null) listener(message);
+      };
+      return () => source.close();
+    },
+    onOpened: () => none,
+    onTokenRefresh: () => none,
+  };
+}

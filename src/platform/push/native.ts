@@ -1,0 +1,48 @@
+import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { notificationPart, readPushData, type PushMessage } from '../../push/pushMessage';
+import type { PushService, Unsubscribe } from '../push';
+
+function messageOf(notification: Notification): PushMessage {
+  return {
+    notification: notificationPart(notification.title, notification.body),
+    data: readPushData(notification.data),
+  };
+}
+
+/** A plugin listener as a plain unsubscribe; the handle arrives later than the call. */
+function listening(handle: Promise<PluginListenerHandle>): Unsubscribe {
+  handle.catch((error: unknown) => {
+    console.warn('Push listener failed', error instanceof Error ? error.name : 'error');
+  });
+  return () => {
+    handle.then((h) => h.remove()).catch(() => undefined);
+  };
+}
+
+/** Firebase Cloud Messaging through the native plugin; the project comes from the app's Firebase files. */
+export function nativePush(): PushService {
+  return {
+    async token() {
+      const { receive } = await FirebaseMessaging.requestPermissions();
+      if (receive !== 'granted') return null;
+      return (await FirebaseMessaging.getToken()).token;
+    },
+    // The plugin reports the tap that launched the app as an opened event, kept until a listener comes.
+    launchMessage: () => Promise.resolve(null),
+    onMessage: (listener) =>
+      listening(
+        FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+          listener(messageOf(notification)),
+        ),
+      ),
+    onOpened: (listener) =>
+      listening(
+        FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+          listener(messageOf(notification)),
+        ),
+      ),
+    onTokenRefresh: (listener) =>
+      listening(FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token))),
+  };
+}

@@ -1,0 +1,10 @@
+import { homePageRequests, type HomePageLabel } from '../bottom_navigation/homePageRequests';
+
+/** The screens a push message's "route" may name: "events" opens the home shell's events page. */
+const HOME_PAGE_ROUTES: ReadonlyMap<string, HomePageLabel> = new Map([['events', 'Events']]);
+
+/** Opens the screen a route names; any other route (or none) only brings the app forward. */
+export function openRoute(route: string | null): void {
+  const page = route === null ? undefined : HOME_PAGE_ROUTES.get(route);
+  if (page !== undefined) homePageRequests.request(page);
+}
