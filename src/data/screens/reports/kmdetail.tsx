@@ -3,10 +3,9 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
-import { getHistory } from '../../history';
 import { dayDistance, KM_DAYS } from './kmDistance';
 import type { KmBar } from './KmChart';
-import { resolveWholeDay } from '../../period';
+import { wholeDayReport } from './wholeDayReport';
 import { NO_DATA } from './ReportPage';
 import '../../../theme/screens/reports.css';
 import { carryOn } from '../../../utils/quietFailure';
@@ -17,31 +16,8 @@ const KmChart = lazy(() => import('./KmChart'));
 /** Per day: not answered yet, answered without a bar, or its kilometres. */
 type DayResult = number | null | undefined;
 
-function showReport1(offset: number): Promise<number | null> {
-  resolveWholeDay(offset);
-  return getReport1(
-    StaticVarMethod.deviceid,
-    StaticVarMethod.fromdate,
-    StaticVarMethod.fromtime,
-    StaticVarMethod.todate,
-    StaticVarMethod.totime,
-  );
-}
-
-async function getReport1(
-  deviceId: string,
-  fromDate: string,
-  fromTime: string,
-  toDate: string,
-  toTime: string,
-): Promise<number | null> {
-  try {
-    return dayDistance(await getHistory({ deviceId, fromDate, fromTime, toDate, toTime }));
-  } catch (error) {
-    console.warn('Km detail: a history query failed', error instanceof Error ? error.name : 'unknown');
-    return null;
-  }
-}
+const showReport1 = (offset: number): Promise<number | null> =>
+  wholeDayReport(offset, dayDistance, 'A day of the kilometre chart');
 
 /**
  * The kilometres of the last four days as bars. The four queries run at once; each day's bar

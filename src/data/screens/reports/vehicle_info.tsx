@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
-import { getHistory } from '../../history';
-import { resolveWholeDay } from '../../period';
 import { INITIAL_SUMMARY, tripSummary, type TripSummary } from './tripSummary';
+import { wholeDayReport } from './wholeDayReport';
 import '../../../theme/fonts.css';
 import '../../../theme/screens/reports.css';
 import { carryOn } from '../../../utils/quietFailure';
@@ -52,31 +51,7 @@ const CARD_ROWS: readonly (readonly [Card, Card])[] = [
   ],
 ];
 
-function showReport1(): Promise<TripSummary | null> {
-  resolveWholeDay(0);
-  return getReport1(
-    StaticVarMethod.deviceid,
-    StaticVarMethod.fromdate,
-    StaticVarMethod.fromtime,
-    StaticVarMethod.todate,
-    StaticVarMethod.totime,
-  );
-}
-
-async function getReport1(
-  deviceId: string,
-  fromDate: string,
-  fromTime: string,
-  toDate: string,
-  toTime: string,
-): Promise<TripSummary | null> {
-  try {
-    return tripSummary(await getHistory({ deviceId, fromDate, fromTime, toDate, toTime }));
-  } catch (error) {
-    console.warn('Vehicle info: the history query failed', error instanceof Error ? error.name : 'unknown');
-    return null;
-  }
-}
+const showReport1 = (): Promise<TripSummary | null> => wholeDayReport(0, tripSummary, "Today's trip summary");
 
 function FigureCard({ card, summary }: { card: Card; summary: TripSummary }) {
   const value = card.value(summary);
