@@ -245,13 +245,13 @@ describe('with a crafted fleet', () => {
     await show([record('Truck 7')]);
     await list.openSheet('Truck 7');
     expect(await list.sheetName()).toBe('Truck 7');
-    // Screens not part of the app yet (the command screen) are drawn inert.
+    // Every tile opens its screen: none is drawn inert.
     expect(await list.sheetTiles()).toEqual([
       { label: 'Live Map', inert: false },
       { label: 'KM Detail', inert: false },
       { label: 'Playback', inert: false },
       { label: 'Reports', inert: false },
-      { label: 'Lock', inert: true },
+      { label: 'Lock', inert: false },
       { label: 'Car Info', inert: false },
     ]);
     expect(await list.reloadTimers()).toBe(0);

@@ -3,11 +3,8 @@ import type { ScreenName } from '../../../ui/navigation/navigator';
 export type DeviceScreen =
   'liveTracking' | 'playbackSelection' | 'reportSelection' | 'kmDetail' | 'vehicleInfo' | 'commands';
 
-/**
- * The per-device screens the list opens, by their names in the screen registry. A screen that is
- * not part of the app yet is null, and every control that opens it is drawn inert until it is.
- */
-export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, ScreenName | null>> = {
+/** The per-device screens the list opens, by their names in the screen registry. */
+export const DEVICE_SCREENS: Readonly<Record<DeviceScreen, ScreenName>> = {
   liveTracking: 'livetrack',
   playbackSelection: 'playbackselection',
   reportSelection: 'reportselection',
@@ -25,7 +22,7 @@ export interface DeviceControl {
   readonly opens: DeviceScreen | null;
 }
 
-/** The screen a control opens, or null when it has none (yet). */
+/** The screen a control opens, or null for a control that does nothing. */
 export function screenOf(control: DeviceControl): ScreenName | null {
   return control.opens === null ? null : DEVICE_SCREENS[control.opens];
 }
