@@ -1,10 +1,13 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PwaDriver } from '../drivers/pwa';
 import { closeBrowser } from '../helpers/browser';
+import { demo } from '../helpers/demo';
 
 let pwa: PwaDriver;
 
 beforeEach(async () => {
+  // Earlier specs change the demo account's password, among other things.
+  await demo.reset();
   pwa = await PwaDriver.start();
 });
 afterEach(() => pwa.close());
