@@ -1,6 +1,7 @@
 import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
+import { tap } from '../helpers/tap';
 
 /** Ways a phone's stores may look at start-up after a damaged profile, a downgrade or tampering. */
 const TAMPERS = {
@@ -141,7 +142,7 @@ export class AppDriver {
   }
 
   async pressLogin(): Promise<void> {
-    await this.top().getByTestId('signin-login').click();
+    await tap(this.top().getByTestId('signin-login'));
   }
 
   async signIn(email: string = DEMO.email, password: string = DEMO.password): Promise<void> {
@@ -180,14 +181,14 @@ export class AppDriver {
   /** Chooses the third, typed server in the sign-in screen's dialog and saves it. */
   async switchServer(address: string): Promise<void> {
     await this.waitForSignIn();
-    await this.top().getByTestId('signin-switch-server').click();
-    await this.page.getByTestId('server-choice-3').click();
+    await tap(this.top().getByTestId('signin-switch-server'));
+    await tap(this.page.getByTestId('server-choice-3'));
     await this.page.getByTestId('custom-server').locator('input').fill(address);
-    await this.page.getByTestId('server-save').click();
+    await tap(this.page.getByTestId('server-save'));
   }
 
   async chooseTab(label: 'List' | 'Map' | 'Events' | 'Menu'): Promise<void> {
-    await this.top().getByTestId(`tab-${label}`).click();
+    await tap(this.top().getByTestId(`tab-${label}`));
   }
 
   async selectedTab(): Promise<string> {
@@ -299,7 +300,7 @@ export class AppDriver {
   }
 
   async pressAlertButton(): Promise<void> {
-    await this.page.locator('ion-alert').last().locator('button.alert-button').click();
+    await tap(this.page.locator('ion-alert').last().locator('button.alert-button'));
     await this.page.locator('ion-alert').waitFor({ state: 'detached' });
   }
 
@@ -366,10 +367,10 @@ export class AppDriver {
 
   /** Types the new password (and the retyped one) into the change-password dialog and presses "Ok". */
   async changePassword(newPassword: string, retyped = newPassword): Promise<void> {
-    await this.top().getByTestId('settings-change-password').click();
+    await tap(this.top().getByTestId('settings-change-password'));
     await this.fillDialog('change-password-new', newPassword);
     await this.fillDialog('change-password-retype', retyped);
-    await this.page.getByTestId('change-password-ok').click();
+    await tap(this.page.getByTestId('change-password-ok'));
   }
 
   /** Every device record of the server's get_devices replies passes through `change` on its way. */
@@ -397,15 +398,15 @@ export class AppDriver {
   }
 
   async openServerDialog(): Promise<void> {
-    await this.top().getByTestId('signin-switch-server').click();
+    await tap(this.top().getByTestId('signin-switch-server'));
     await this.page.getByTestId('server-save').waitFor();
   }
 
   /** Chooses a row of the server dialog (3: custom, with the typed address) and presses "Save". */
   async saveServer(choice: 0 | 1 | 2 | 3, typed = ''): Promise<void> {
-    await this.page.getByTestId(`server-choice-${choice}`).click();
+    await tap(this.page.getByTestId(`server-choice-${choice}`));
     if (choice === 3) await this.fillDialog('custom-server', typed);
-    await this.page.getByTestId('server-save').click();
+    await tap(this.page.getByTestId('server-save'));
   }
 
   /** The message of a refused server address, or null while none shows. */

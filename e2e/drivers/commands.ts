@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { ListDriver } from './list';
+import { tap } from '../helpers/tap';
 
 /** The command screen as a user works it: opened from a vehicle's sheet with "  Lock  ". */
 export class CommandsDriver extends ListDriver {
@@ -14,7 +15,7 @@ export class CommandsDriver extends ListDriver {
     if (vehicle === undefined) throw new Error('The list shows no vehicle');
     driver.vehicle = vehicle;
     await driver.openSheet(vehicle);
-    await driver.sheet().getByTestId('lock').click();
+    await tap(driver.sheet().getByTestId('lock'));
     await driver.lockScreen().waitFor();
     return driver;
   }
@@ -42,17 +43,17 @@ export class CommandsDriver extends ListDriver {
   }
 
   async lock(): Promise<void> {
-    await this.lockScreen().getByTestId('lockscreen-lock').click();
+    await tap(this.lockScreen().getByTestId('lockscreen-lock'));
   }
 
   async unlock(): Promise<void> {
-    await this.lockScreen().getByTestId('lockscreen-unlock').click();
+    await tap(this.lockScreen().getByTestId('lockscreen-unlock'));
   }
 
   /** Answers the question "Lock" asks. */
   async answerLock(confirm: boolean): Promise<void> {
     const alert = this.page.locator('ion-alert').last();
-    await alert.getByTestId(confirm ? 'confirm-ok' : 'confirm-cancel').click();
+    await tap(alert.getByTestId(confirm ? 'confirm-ok' : 'confirm-cancel'));
     await this.page.locator('ion-alert').waitFor({ state: 'detached' });
   }
 
@@ -68,7 +69,7 @@ export class CommandsDriver extends ListDriver {
 
   async chooseCommand(type: string): Promise<void> {
     await this.openPicker();
-    await this.picker().getByTestId('command-option').getByText(type, { exact: true }).click();
+    await tap(this.picker().getByTestId('command-option').getByText(type, { exact: true }));
     await this.picker().waitFor({ state: 'hidden' });
   }
 
@@ -77,7 +78,7 @@ export class CommandsDriver extends ListDriver {
   }
 
   async sendCommand(): Promise<void> {
-    await this.lockScreen().getByTestId('lockscreen-send').click();
+    await tap(this.lockScreen().getByTestId('lockscreen-send'));
   }
 
   /** Whether the three send buttons are disabled. */
@@ -105,7 +106,7 @@ export class CommandsDriver extends ListDriver {
   }
 
   private async openPicker(): Promise<void> {
-    await this.lockScreen().getByTestId('command-select').click();
+    await tap(this.lockScreen().getByTestId('command-select'));
     await this.picker().waitFor();
   }
 }

@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Worker } from 'playwright-core';
 import { openFreshApp, type OpenedApp } from '../helpers/browser';
 import { AppDriver } from './app';
+import { tap } from '../helpers/tap';
 
 export interface ShownNotification {
   readonly title: string;
@@ -141,7 +142,7 @@ export class EventsDriver extends AppDriver {
   }
 
   async tapFirstCard(): Promise<void> {
-    await this.screen().getByTestId('event-card').first().click();
+    await tap(this.screen().getByTestId('event-card').first());
   }
 
   /** How many push messages (demo alerts) the app has been handed. */
@@ -181,7 +182,7 @@ export class EventsDriver extends AppDriver {
   async switchNotifications(): Promise<void> {
     await this.chooseTab('Menu');
     const before = await this.storedPreference('notival');
-    await this.top().getByTestId('settings-notifications-toggle').click();
+    await tap(this.top().getByTestId('settings-notifications-toggle'));
     const deadline = Date.now() + 10_000;
     while ((await this.storedPreference('notival')) === before) {
       if (Date.now() > deadline) throw new Error('The switch was not stored');

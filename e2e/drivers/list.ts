@@ -3,6 +3,7 @@ import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser'
 import { AppDriver } from './app';
 import { MapDriver } from './map';
 import { RELOAD_TIMERS, holdTimersOf } from '../helpers/timers';
+import { tap, tapAt } from '../helpers/tap';
 
 export type ChipLabel = 'All' | 'Moving' | 'Stopped' | 'Offline' | 'Expired';
 
@@ -112,7 +113,7 @@ export class ListDriver extends AppDriver {
   }
 
   async chooseChip(label: ChipLabel): Promise<void> {
-    await this.screen().getByTestId(`chip-${label}`).click();
+    await tap(this.screen().getByTestId(`chip-${label}`));
   }
 
   async selectedChip(): Promise<string> {
@@ -120,7 +121,7 @@ export class ListDriver extends AppDriver {
   }
 
   async toggleSearch(): Promise<void> {
-    await this.screen().getByTestId('list-search-toggle').click();
+    await tap(this.screen().getByTestId('list-search-toggle'));
   }
 
   searchField(): Locator {
@@ -240,7 +241,7 @@ export class ListDriver extends AppDriver {
 
   /** Presses one of a card's controls: an action of its row or a tile of its strip. */
   async pressCardControl(name: string, control: CardControl): Promise<void> {
-    await this.card(name).getByTestId(control).click();
+    await tap(this.card(name).getByTestId(control));
   }
 
   /** A line of a card, as drawn. */
@@ -280,11 +281,11 @@ export class ListDriver extends AppDriver {
   }
 
   async tapCardName(name: string): Promise<void> {
-    await this.card(name).getByTestId('card-name').click();
+    await tap(this.card(name).getByTestId('card-name'));
   }
 
   async openSheet(name: string): Promise<void> {
-    await this.card(name).getByTestId('settings').click();
+    await tap(this.card(name).getByTestId('settings'));
   }
 
   protected sheet(): Locator {
@@ -314,7 +315,7 @@ export class ListDriver extends AppDriver {
   }
 
   async pressSheetTile(label: string): Promise<void> {
-    await this.sheet().locator('.list-sheet-tile', { hasText: label }).click();
+    await tap(this.sheet().locator('.list-sheet-tile', { hasText: label }));
   }
 
   /** Taps the dimmed backdrop above the sheet, where the chip lies beneath it. */
@@ -336,7 +337,10 @@ export class ListDriver extends AppDriver {
   async tapBackdropOver(chip: ChipLabel): Promise<void> {
     const box = await this.screen().getByTestId(`chip-${chip}`).boundingBox();
     if (box === null) throw new Error(`The chip ${chip} is not on screen`);
-    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tapAt(this.page.locator('ion-modal ion-backdrop').last(), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
     await this.sheet().getByTestId('sheet-name').waitFor({ state: 'hidden' });
   }
 
@@ -357,7 +361,7 @@ export class ListDriver extends AppDriver {
     const placed = await button.boundingBox();
     if (placed === null) throw new Error('The control left the screen');
     const up = await toast.isVisible();
-    await this.page.mouse.click(placed.x + placed.width / 2, y);
+    await tapAt(button, { x: placed.x + placed.width / 2, y });
     return up;
   }
 }

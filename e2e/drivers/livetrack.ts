@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 import { demo } from '../helpers/demo';
 import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 import { AppDriver, DEMO } from './app';
+import { tap } from '../helpers/tap';
 
 export type LiveControl =
   | 'map-type'
@@ -120,11 +121,11 @@ export class LiveTrackDriver extends AppDriver {
   }
 
   async tapAddress(): Promise<void> {
-    await this.screen.getByTestId('livetrack-address').click();
+    await tap(this.screen.getByTestId('livetrack-address'));
   }
 
   async press(control: LiveControl): Promise<void> {
-    await this.screen.getByTestId(`livetrack-${control}`).click();
+    await tap(this.screen.getByTestId(`livetrack-${control}`));
   }
 
   async isPressed(control: LiveControl): Promise<boolean> {
@@ -186,7 +187,7 @@ export class LiveTrackDriver extends AppDriver {
   }
 
   async back(): Promise<void> {
-    await this.top().getByTestId('browser-back').click();
+    await tap(this.top().getByTestId('browser-back'));
     await this.screen.waitFor();
   }
 

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { AppDriver } from './app';
+import { tap, tapAt } from '../helpers/tap';
 
 export type MapControlName =
   'markers' | 'names' | 'traffic' | 'type' | 'my-location' | 'zoom-in' | 'zoom-out' | 'recenter';
@@ -58,7 +59,7 @@ export class MapDriver extends AppDriver {
   }
 
   async press(name: MapControlName): Promise<void> {
-    await this.control(name).click();
+    await tap(this.control(name));
   }
 
   async countdown(): Promise<string> {
@@ -71,7 +72,7 @@ export class MapDriver extends AppDriver {
     await this.page.locator('ion-toast').waitFor({ state: 'detached' });
     const box = await this.map.boundingBox();
     if (box === null) throw new Error('The map is not on screen');
-    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + PICTURE_BELOW_POSITION);
+    await tapAt(this.map, { x: box.x + box.width / 2, y: box.y + box.height / 2 + PICTURE_BELOW_POSITION });
   }
 
   async panelText(part: 'name' | 'speed' | 'address'): Promise<string> {
@@ -79,11 +80,11 @@ export class MapDriver extends AppDriver {
   }
 
   async tapAddress(): Promise<void> {
-    await this.panel.getByTestId('panel-address').click();
+    await tap(this.panel.getByTestId('panel-address'));
   }
 
   /** The panel's button that opens live tracking of the vehicle shown. */
   async openLiveTracking(): Promise<void> {
-    await this.panel.getByTestId('panel-live-track').click();
+    await tap(this.panel.getByTestId('panel-live-track'));
   }
 }

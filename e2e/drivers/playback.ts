@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { openFreshApp, type OpenedApp } from '../helpers/browser';
 import { holdTimersOf, type HeldTimers } from '../helpers/timers';
 import { AppDriver } from './app';
+import { tap } from '../helpers/tap';
 
 export type PeriodLabel =
   | 'Last Hours'
@@ -54,7 +55,7 @@ export class PlaybackDriver extends AppDriver {
     await signedIn.signIn();
     const card = signedIn.top().getByTestId('device-card').first();
     const driver = new PlaybackDriver(session, await card.getByTestId('card-name').innerText());
-    await card.getByTestId('playback').click();
+    await tap(card.getByTestId('playback'));
     await driver.selection().waitFor();
     return driver;
   }
@@ -64,10 +65,7 @@ export class PlaybackDriver extends AppDriver {
     const driver = new PlaybackDriver(await openFreshApp(), '');
     await driver.signIn();
     await driver.chooseTab('Menu');
-    await driver
-      .top()
-      .getByTestId(header === '   More' ? 'settings-more' : 'settings-header-settings')
-      .click();
+    await tap(driver.top().getByTestId(header === '   More' ? 'settings-more' : 'settings-header-settings'));
     await driver.selection().waitFor();
     return driver;
   }
@@ -90,7 +88,7 @@ export class PlaybackDriver extends AppDriver {
   }
 
   async choosePeriod(label: PeriodLabel): Promise<void> {
-    await this.selection().getByTestId(PERIOD_IDS[label]).click();
+    await tap(this.selection().getByTestId(PERIOD_IDS[label]));
   }
 
   /** The choice drawn as current. */
@@ -104,7 +102,7 @@ export class PlaybackDriver extends AppDriver {
   }
 
   async viewPlaybackHistory(): Promise<void> {
-    await this.selection().getByTestId('playbacksel-view').click();
+    await tap(this.selection().getByTestId('playbacksel-view'));
   }
 
   viewButtonLabel(): Promise<string> {
@@ -124,7 +122,7 @@ export class PlaybackDriver extends AppDriver {
   }
 
   async back(): Promise<void> {
-    await this.top().locator('.back-title-bar-button').click();
+    await tap(this.top().locator('.back-title-bar-button'));
   }
 
   async waitForReplay(): Promise<void> {
@@ -162,7 +160,7 @@ export class PlaybackDriver extends AppDriver {
   }
 
   async playPause(): Promise<void> {
-    await this.replay().getByTestId('playback-play-pause').click();
+    await tap(this.replay().getByTestId('playback-play-pause'));
   }
 
   async playState(): Promise<'playing' | 'paused'> {
@@ -179,8 +177,8 @@ export class PlaybackDriver extends AppDriver {
   }
 
   async chooseSpeed(speed: Speed): Promise<void> {
-    await this.replay().getByTestId('playback-speed').click();
-    await this.page.getByTestId(`playback-speed-${speed}`).click();
+    await tap(this.replay().getByTestId('playback-speed'));
+    await tap(this.page.getByTestId(`playback-speed-${speed}`));
     await this.page.getByTestId('playback-speed-menu').waitFor({ state: 'detached' });
   }
 

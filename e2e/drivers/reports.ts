@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { demo } from '../helpers/demo';
 import { DEMO } from './app';
 import { ListDriver } from './list';
+import { tap } from '../helpers/tap';
 
 export type SheetTile = 'km-detail' | 'reports' | 'car-info';
 export type CardControl = 'dashboard' | 'gsm' | 'battery';
@@ -103,17 +104,17 @@ export class ReportsDriver extends ListDriver {
   async openFromSheet(vehicle: string, tile: SheetTile): Promise<void> {
     await this.findCard(vehicle);
     await this.openSheet(vehicle);
-    await this.sheet().getByTestId(tile).click();
+    await tap(this.sheet().getByTestId(tile));
   }
 
   async openFromCard(vehicle: string, control: CardControl): Promise<void> {
     await this.findCard(vehicle);
-    await this.card(vehicle).getByTestId(control).click();
+    await tap(this.card(vehicle).getByTestId(control));
   }
 
   async openFromMenu(): Promise<void> {
     await this.chooseTab('Menu');
-    await this.top().getByTestId('settings-reports').click();
+    await tap(this.top().getByTestId('settings-reports'));
   }
 
   /** Which report screen is on top, once one is. */
@@ -126,7 +127,7 @@ export class ReportsDriver extends ListDriver {
   }
 
   async back(): Promise<void> {
-    await this.top().locator('[data-testid$="-back"]').click();
+    await tap(this.top().locator('[data-testid$="-back"]'));
   }
 
   /** Closes the device sheet, which stays open under the screens opened from it. */
@@ -167,10 +168,10 @@ export class ReportsDriver extends ListDriver {
   // Report selection
 
   private async choose(field: string, option: string, search?: string): Promise<void> {
-    await this.top().getByTestId(field).click();
+    await tap(this.top().getByTestId(field));
     const sheet = this.page.getByTestId(`${field}-sheet`);
     if (search !== undefined) await sheet.getByTestId(`${field}-search`).fill(search);
-    await sheet.getByTestId(`${field}-option`).getByText(option, { exact: true }).click();
+    await tap(sheet.getByTestId(`${field}-option`).getByText(option, { exact: true }));
     await sheet.waitFor({ state: 'hidden' });
   }
 
@@ -184,7 +185,7 @@ export class ReportsDriver extends ListDriver {
 
   /** The texts the vehicle drop-down offers for this search. */
   async vehicleOptions(search: string): Promise<string[]> {
-    await this.top().getByTestId('report-vehicle').click();
+    await tap(this.top().getByTestId('report-vehicle'));
     const sheet = this.page.getByTestId('report-vehicle-sheet');
     await sheet.getByTestId('report-vehicle-search').fill(search);
     const options = await sheet.getByTestId('report-vehicle-option').allInnerTexts();
@@ -195,11 +196,11 @@ export class ReportsDriver extends ListDriver {
 
   /** A fixed choice of the period panel. */
   async pressPeriod(choice: PeriodButton): Promise<void> {
-    await this.top().getByTestId(PERIOD_BUTTONS[choice]).click();
+    await tap(this.top().getByTestId(PERIOD_BUTTONS[choice]));
   }
 
   async viewReport(): Promise<void> {
-    await this.top().getByTestId('view-report').click();
+    await tap(this.top().getByTestId('view-report'));
   }
 
   viewButtonText(): Promise<string | null> {
@@ -240,7 +241,7 @@ export class ReportsDriver extends ListDriver {
   }
 
   async zoom(direction: 'in' | 'out'): Promise<void> {
-    await this.top().getByTestId(`pdf-zoom-${direction}`).click();
+    await tap(this.top().getByTestId(`pdf-zoom-${direction}`));
   }
 
   /** The report files in the app's documents folder (Capacitor keeps it in IndexedDB on the web). */

@@ -1,5 +1,6 @@
 import { openFreshApp } from '../helpers/browser';
 import { AppDriver } from './app';
+import { tap } from '../helpers/tap';
 
 export type SupportContact = 'email' | 'hotline' | 'messenger' | 'whatsapp';
 
@@ -26,24 +27,24 @@ export class SettingsDriver extends AppDriver {
   }
 
   async signOut(): Promise<void> {
-    await this.top().getByTestId('settings-signout').click();
+    await tap(this.top().getByTestId('settings-signout'));
   }
 
   async toggleNotifications(): Promise<void> {
-    await this.top().getByTestId('settings-notifications-toggle').click();
+    await tap(this.top().getByTestId('settings-notifications-toggle'));
   }
 
   async openSupport(): Promise<void> {
-    await this.top().getByTestId('settings-support').click();
+    await tap(this.top().getByTestId('settings-support'));
   }
 
   async contact(tile: SupportContact): Promise<void> {
-    await this.top().getByTestId(`support-${tile}`).click();
+    await tap(this.top().getByTestId(`support-${tile}`));
   }
 
   /** Leaves the support screen by its back button, for the Menu page again. */
   async backFromSupport(): Promise<void> {
-    await this.top().getByTestId('support-back').click();
+    await tap(this.top().getByTestId('support-back'));
     await this.top().getByTestId('settings').waitFor();
   }
 }
