@@ -1,13 +1,13 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StaticVarMethod } from '../config/static';
 import { gpsapis } from '../data/datasources';
-import { listscreen } from '../data/screens/listscreen';
+import { listscreen } from '../data/screens/list/listscreen';
 import { LazyMainMapScreen } from '../data/screens/mainmap/LazyMainMapScreen';
 import { LazyNotificationsPage } from '../data/screens/notifications/LazyNotificationsPage';
-import { settingscreen } from '../data/screens/settingscreen';
+import { settingscreen } from '../data/screens/settings/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
 import { homePageRequests, type HomePageLabel } from './homePageRequests';
-import '../theme/bottomNavigation.css';
+import './bottomNavigation.css';
 import { carryOn } from '../utils/quietFailure';
 
 interface HomePage {

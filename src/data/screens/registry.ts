@@ -12,9 +12,9 @@ import {
   LazyReportStopPage,
   LazyVehicleInfo,
 } from './reports/LazyReportScreens';
-import { signin } from './signin';
-import { SplashScreen } from './splashscreen';
-import { supportscreen } from './supportscreen';
+import { signin } from './signin/signin';
+import { SplashScreen } from './splash/splashscreen';
+import { supportscreen } from './support/supportscreen';
 
 /**
  * Every screen the navigator opens, by name. Screens open each other through these names and

@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { BackIcon } from '../Icons';
 import { useNavigator } from '../navigation/navigator';
-import '../../theme/backTitleBar.css';
+import './backTitleBar.css';
 
 interface BackTitleBarProps {
   readonly title: string;

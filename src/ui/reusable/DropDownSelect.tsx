@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useState } from 'react';
 import { ChevronIcon, SearchIcon } from '../Icons';
 import { filterChoices } from './choiceFilter';
-import '../../theme/dropDown.css';
+import './dropDown.css';
 
 const ROW_HEIGHT = 48;
 

@@ -4,7 +4,7 @@ import { resolvePeriod, runsAtOnce, type PeriodChoice, type PeriodChooser } from
 import { CommonMethod } from '../../mapconfig/CommonMethod';
 import { PickerModal, type PickerRequest } from './periodPanel/PickerModal';
 import { isDateField, pickerValue, withPicked, type CustomField } from './periodPanel/chooserEdits';
-import '../../theme/periodPanel.css';
+import './periodPanel.css';
 
 export { usePeriodChooser } from './periodPanel/usePeriodChooser';
 

@@ -3,7 +3,7 @@ import { isAllowedLink, openLink } from '../../../platform/links';
 import { ExternalLinkIcon } from '../../../ui/Icons';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { isWebPage } from './webPage';
-import '../../../theme/screens/browser.css';
+import './browser.css';
 import { carryOn } from '../../../utils/quietFailure';
 
 interface BrowserProps {

@@ -3,7 +3,7 @@ import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { LiveLoadingCover } from './LiveLoadingCover';
-import '../../../theme/screens/livetrack.css';
+import './livetrack.css';
 
 function LiveTrackCover() {
   return (
@@ -19,6 +19,6 @@ function LiveTrackCover() {
 /** Live tracking as the other screens open it; its title bar and cover show while the code arrives. */
 export const LazyLiveTrack = lazyScreen(
   // The map library is large: it arrives when live tracking is first opened, not with the sign-in screen.
-  () => import('../livetrack').then(({ livetrack }) => livetrack),
+  () => import('./livetrack').then(({ livetrack }) => livetrack),
   LiveTrackCover,
 );

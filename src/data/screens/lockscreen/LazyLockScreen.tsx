@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
-import '../../../theme/screens/lockscreen.css';
+import './lockscreen.css';
 
 function LockScreenCover() {
   return (
@@ -14,6 +14,6 @@ function LockScreenCover() {
 /** The command screen as the device sheet opens it; its title bar shows while the code arrives. */
 export const LazyLockScreen = lazyScreen(
   // The command screen arrives when it is first opened, not with the sign-in screen.
-  () => import('../lockscreenNew').then(({ lockscreenNew }) => lockscreenNew),
+  () => import('./lockscreenNew').then(({ lockscreenNew }) => lockscreenNew),
   LockScreenCover,
 );

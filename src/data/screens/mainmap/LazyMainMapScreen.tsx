@@ -1,6 +1,6 @@
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { LoadingCover } from './LoadingCover';
-import '../../../theme/screens/mainmap.css';
+import './mainmap.css';
 
 function MainMapCover() {
   return (
@@ -13,6 +13,6 @@ function MainMapCover() {
 /** The Map page of the home shell; the loading cover shows while the screen's code arrives. */
 export const LazyMainMapScreen = lazyScreen(
   // The map library is large: it is loaded when the Map page is first opened, not with the sign-in screen.
-  () => import('../mainmapscreen').then(({ mainmapscreen }) => mainmapscreen),
+  () => import('./mainmapscreen').then(({ mainmapscreen }) => mainmapscreen),
   MainMapCover,
 );

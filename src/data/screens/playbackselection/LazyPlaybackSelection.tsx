@@ -3,7 +3,7 @@ import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { SelectionCover } from './SelectionCover';
-import '../../../theme/screens/playbackselection.css';
+import './playbackselection.css';
 
 function PlaybackSelectionCover() {
   return (
@@ -23,6 +23,6 @@ function PlaybackSelectionCover() {
 /** Playback selection as other screens open it; its title bar and cover show while the code arrives. */
 export const LazyPlaybackSelection = lazyScreen(
   // The map library arrives when playback is first chosen, not with the sign-in screen.
-  () => import('../playbackselection').then(({ playbackselection }) => playbackselection),
+  () => import('./playbackselection').then(({ playbackselection }) => playbackselection),
   PlaybackSelectionCover,
 );

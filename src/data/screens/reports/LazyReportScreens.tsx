@@ -4,7 +4,7 @@ import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { vehicleNameOf } from './reportVehicle';
-import '../../../theme/screens/reports.css';
+import './reports.css';
 
 const selectedName = (): string => StaticVarMethod.devicename;
 // A report is titled with the vehicle it is on, which the report selection may have changed.

@@ -5,7 +5,7 @@ import { documentFiles } from '../../../platform/files';
 import { openPdf } from './pdfDocument';
 import { PdfPage } from './PdfPage';
 import { clampZoom, spread, ZOOM_STEP } from './pinch';
-import '../../../theme/screens/pdfViewer.css';
+import './pdfViewer.css';
 
 const GAP = 8;
 /** How far beyond the view pages are drawn ahead of the scroll. */

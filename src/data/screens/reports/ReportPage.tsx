@@ -9,7 +9,7 @@ import { downloadReportFile } from '../../reportFile';
 import { _downloadReport, randomFileNumber, type ReportSteps } from './reportDownload';
 import type { ReportPageKind } from './reportTypes';
 import { vehicleNameOf } from './reportVehicle';
-import '../../../theme/screens/reports.css';
+import './reports.css';
 import { carryOn } from '../../../utils/quietFailure';
 
 // pdf.js is large: it arrives with the first report shown, not with the app.

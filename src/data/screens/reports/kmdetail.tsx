@@ -7,7 +7,7 @@ import { dayDistance, KM_DAYS } from './kmDistance';
 import type { KmBar } from './KmChart';
 import { wholeDayReport } from './wholeDayReport';
 import { NO_DATA } from './ReportPage';
-import '../../../theme/screens/reports.css';
+import './reports.css';
 import { carryOn } from '../../../utils/quietFailure';
 
 // Chart.js arrives with this screen.

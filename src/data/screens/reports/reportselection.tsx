@@ -10,7 +10,7 @@ import { PeriodPanel, usePeriodChooser } from '../../../ui/reusable/PeriodPanel'
 import { resolvePeriod } from '../../period';
 import { REPORT_TYPES, reportTypeOf } from './reportTypes';
 import { chosenVehicleId } from './reportVehicle';
-import '../../../theme/screens/reports.css';
+import './reports.css';
 
 const REPORT_NAMES = REPORT_TYPES.map((report) => report.name);
 export const SELECT_REPORT = 'Select Report';

@@ -6,7 +6,7 @@ import { useScreenLife } from '../../../ui/useScreenLife';
 import { INITIAL_SUMMARY, tripSummary, type TripSummary } from './tripSummary';
 import { wholeDayReport } from './wholeDayReport';
 import '../../../theme/fonts.css';
-import '../../../theme/screens/reports.css';
+import './reports.css';
 import { carryOn } from '../../../utils/quietFailure';
 
 const TRIP_ICON = 'assets/speedoicon/assets_images_tripinfoicon.png';

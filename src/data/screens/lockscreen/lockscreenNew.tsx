@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { StaticVarMethod } from '../../config/static';
-import { LockIcon, UnlockIcon } from '../../ui/Icons';
-import { useNavigator } from '../../ui/navigation/navigator';
-import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
-import { showConfirm, showToast, UNREACHABLE } from '../../ui/reusable/feedback';
-import { useScreenLife } from '../../ui/useScreenLife';
-import { gpsapis } from '../datasources';
-import { CommandPicker, SELECT_HINT } from './lockscreen/CommandPicker';
+import { StaticVarMethod } from '../../../config/static';
+import { LockIcon, UnlockIcon } from '../../../ui/Icons';
+import { useNavigator } from '../../../ui/navigation/navigator';
+import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import { showConfirm, showToast, UNREACHABLE } from '../../../ui/reusable/feedback';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { gpsapis } from '../../datasources';
+import { CommandPicker, SELECT_HINT } from './CommandPicker';
 import {
   commandFields,
   ENGINE_RESUME,
@@ -15,9 +15,9 @@ import {
   lockQuestion,
   movingSpeed,
   readCommandTypes,
-} from './lockscreen/commandForm';
-import '../../theme/screens/lockscreen.css';
-import { carryOn } from '../../utils/quietFailure';
+} from './commandForm';
+import './lockscreen.css';
+import { carryOn } from '../../../utils/quietFailure';
 
 export const SENT = 'Command Sent Successfully';
 export const REFUSED = 'Error';

@@ -1,18 +1,18 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { StaticVarMethod } from '../../config/static';
-import { MapMarker } from '../../platform/map/MapMarker';
-import { MapView } from '../../platform/map/MapView';
-import { latLng } from '../../platform/map/position';
-import { useNavigator } from '../../ui/navigation/navigator';
-import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
-import { usePeriodChooser } from '../../ui/reusable/PeriodPanel';
-import { resolvePeriod } from '../period';
-import { MapPadding } from './playbackselection/MapPadding';
-import { SelectionCover } from './playbackselection/SelectionCover';
-import { SelectionPanel } from './playbackselection/SelectionPanel';
-import { useSelectionVehicle } from './playbackselection/useSelectionVehicle';
-import '../../theme/screens/playbackselection.css';
+import { StaticVarMethod } from '../../../config/static';
+import { MapMarker } from '../../../platform/map/MapMarker';
+import { MapView } from '../../../platform/map/MapView';
+import { latLng } from '../../../platform/map/position';
+import { useNavigator } from '../../../ui/navigation/navigator';
+import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import { usePeriodChooser } from '../../../ui/reusable/PeriodPanel';
+import { resolvePeriod } from '../../period';
+import { MapPadding } from './MapPadding';
+import { SelectionCover } from './SelectionCover';
+import { SelectionPanel } from './SelectionPanel';
+import { useSelectionVehicle } from './useSelectionVehicle';
+import './playbackselection.css';
 
 const START_ZOOM = 14;
 /** Room for the panel: the map's centre and controls stay above it. */

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { appConfig } from '../../config/appConfig';
-import { openLink } from '../../platform/links';
-import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
-import { supportLinks, type SupportLinks } from './support/supportLinks';
-import '../../theme/screens/support.css';
-import { carryOn } from '../../utils/quietFailure';
+import { appConfig } from '../../../config/appConfig';
+import { openLink } from '../../../platform/links';
+import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import { supportLinks, type SupportLinks } from './supportLinks';
+import './support.css';
+import { carryOn } from '../../../utils/quietFailure';
 
 interface SupportTile {
   readonly label: string;

@@ -1,13 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { StaticVarMethod } from '../../config/static';
-import { showToast } from '../../ui/reusable/feedback';
-import { useScreenLife } from '../../ui/useScreenLife';
-import { gpsapis } from '../datasources';
-import type { EventsData } from '../model/events';
-import { listView as EventsList } from './notifications/EventsList';
-import '../../theme/screens/notifications.css';
-import { carryOn } from '../../utils/quietFailure';
+import { StaticVarMethod } from '../../../config/static';
+import { showToast } from '../../../ui/reusable/feedback';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { gpsapis } from '../../datasources';
+import type { EventsData } from '../../model/events';
+import { listView as EventsList } from './EventsList';
+import './notifications.css';
+import { carryOn } from '../../../utils/quietFailure';
 
 export const NOT_EXIST = 'Not exist';
 

@@ -1,18 +1,18 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { appConfig } from '../../config/appConfig';
-import { PrefKey, prefs } from '../../config/preferences';
-import { StaticVarMethod } from '../../config/static';
-import { TransportError } from '../../platform/http';
-import { openLink } from '../../platform/links';
-import { showAlert, showToast, progressOverlay, UNREACHABLE } from '../../ui/reusable/feedback';
-import { EyeIcon, EyeOffIcon } from '../../ui/Icons';
-import { useNavigator } from '../../ui/navigation/navigator';
-import { useScreenLife } from '../../ui/useScreenLife';
-import { gpsapis } from '../datasources';
-import { LoginModel } from '../model/loginModel';
-import { ServerDialog, type ServerChoice } from './signin/ServerDialog';
-import { carryOn } from '../../utils/quietFailure';
+import { appConfig } from '../../../config/appConfig';
+import { PrefKey, prefs } from '../../../config/preferences';
+import { StaticVarMethod } from '../../../config/static';
+import { TransportError } from '../../../platform/http';
+import { openLink } from '../../../platform/links';
+import { showAlert, showToast, progressOverlay, UNREACHABLE } from '../../../ui/reusable/feedback';
+import { EyeIcon, EyeOffIcon } from '../../../ui/Icons';
+import { useNavigator } from '../../../ui/navigation/navigator';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { gpsapis } from '../../datasources';
+import { LoginModel } from '../../model/loginModel';
+import { ServerDialog, type ServerChoice } from './ServerDialog';
+import { carryOn } from '../../../utils/quietFailure';
 
 export const EXPIRED_ACCOUNT_BODY =
   'Account has expired - SecurityException (PermissionsManager:259 < *:441 < SessionResource:104 < ...)';

@@ -8,20 +8,20 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StaticVarMethod } from '../../config/static';
-import { useIsTopScreen, useNavigator } from '../../ui/navigation/navigator';
-import { showToast } from '../../ui/reusable/feedback';
-import { useScreenLife } from '../../ui/useScreenLife';
-import { trySelectDevice } from '../selectDevice';
-import { ChipStrip } from './list/Chips';
-import type { CardActions } from './list/DeviceCard';
-import { screenOf, type DeviceControl } from './list/deviceScreens';
-import { _showDeliveryPopup as DeviceSheet } from './list/DeviceSheet';
-import { devicesListwidget as DevicesList } from './list/devicesListwidget';
-import { ListAppBar } from './list/ListAppBar';
-import { useDeviceList } from './list/useDeviceList';
-import '../../theme/fonts.css';
-import '../../theme/screens/list.css';
+import { StaticVarMethod } from '../../../config/static';
+import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
+import { showToast } from '../../../ui/reusable/feedback';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { trySelectDevice } from '../../selectDevice';
+import { ChipStrip } from './Chips';
+import type { CardActions } from './DeviceCard';
+import { screenOf, type DeviceControl } from './deviceScreens';
+import { _showDeliveryPopup as DeviceSheet } from './DeviceSheet';
+import { devicesListwidget as DevicesList } from './devicesListwidget';
+import { ListAppBar } from './ListAppBar';
+import { useDeviceList } from './useDeviceList';
+import '../../../theme/fonts.css';
+import './list.css';
 
 /** The "List" page: every vehicle as a card, filtered by state or name, and the way into its screens. */
 export const listscreen = function ListScreen() {

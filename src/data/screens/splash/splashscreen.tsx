@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useEffectEvent } from 'react';
-import { appConfig } from '../../config/appConfig';
-import { PrefKey, prefs } from '../../config/preferences';
-import { StaticVarMethod } from '../../config/static';
-import { useIsTopScreen, useNavigator } from '../../ui/navigation/navigator';
-import { carryOn } from '../../utils/quietFailure';
-import { serverBaseAddress } from '../serverAddress';
+import { appConfig } from '../../../config/appConfig';
+import { PrefKey, prefs } from '../../../config/preferences';
+import { StaticVarMethod } from '../../../config/static';
+import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
+import { carryOn } from '../../../utils/quietFailure';
+import { serverBaseAddress } from '../../serverAddress';
 
 const SPLASH_MS = 4000;
 

@@ -1,21 +1,21 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { StaticVarMethod } from '../../config/static';
-import { nextMapType } from '../../mapconfig/camera';
-import type { MapType } from '../../platform/map/controller';
-import { MapMarker } from '../../platform/map/MapMarker';
-import { MapView } from '../../platform/map/MapView';
-import { latLng } from '../../platform/map/position';
-import { MapIcon, TrafficLightIcon } from '../../ui/Icons';
-import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
-import { MapControl } from '../../ui/reusable/MapControl';
-import { NavigationControls } from './playback/NavigationControls';
-import { PlaybackControls } from './playback/PlaybackControls';
-import { RouteLine } from './playback/RouteLine';
-import { periodOf, SpeedMenu } from './playback/SpeedMenu';
-import { START_ZOOM, usePlayback } from './playback/usePlayback';
-import '../../theme/fonts.css';
-import '../../theme/screens/playback.css';
+import { StaticVarMethod } from '../../../config/static';
+import { nextMapType } from '../../../mapconfig/camera';
+import type { MapType } from '../../../platform/map/controller';
+import { MapMarker } from '../../../platform/map/MapMarker';
+import { MapView } from '../../../platform/map/MapView';
+import { latLng } from '../../../platform/map/position';
+import { MapIcon, TrafficLightIcon } from '../../../ui/Icons';
+import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
+import { MapControl } from '../../../ui/reusable/MapControl';
+import { NavigationControls } from './NavigationControls';
+import { PlaybackControls } from './PlaybackControls';
+import { RouteLine } from './RouteLine';
+import { periodOf, SpeedMenu } from './SpeedMenu';
+import { START_ZOOM, usePlayback } from './usePlayback';
+import '../../../theme/fonts.css';
+import './playback.css';
 
 /** The arrow's tip stands on the point: the middle of its lower edge. */
 const ARROW_ANCHOR = [0.5, 1] as const;

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { Fragment, useEffect, useRef, useState, type ComponentType } from 'react';
-import { appConfig } from '../../config/appConfig';
-import { PrefKey, prefs } from '../../config/preferences';
-import { openLink } from '../../platform/links';
+import { appConfig } from '../../../config/appConfig';
+import { PrefKey, prefs } from '../../../config/preferences';
+import { openLink } from '../../../platform/links';
 import {
   BarChartIcon,
   BellIcon,
@@ -11,15 +11,15 @@ import {
   DocumentIcon,
   LogoutIcon,
   ShieldIcon,
-} from '../../ui/Icons';
-import { useNavigator } from '../../ui/navigation/navigator';
-import { showToast } from '../../ui/reusable/feedback';
-import { useScreenLife } from '../../ui/useScreenLife';
-import { gpsapis } from '../datasources';
-import { ChangePasswordDialog } from './settings/ChangePasswordDialog';
-import { forgetSignIn } from './settings/signOut';
-import '../../theme/screens/settings.css';
-import { carryOn, logFailure } from '../../utils/quietFailure';
+} from '../../../ui/Icons';
+import { useNavigator } from '../../../ui/navigation/navigator';
+import { showToast } from '../../../ui/reusable/feedback';
+import { useScreenLife } from '../../../ui/useScreenLife';
+import { gpsapis } from '../../datasources';
+import { ChangePasswordDialog } from './ChangePasswordDialog';
+import { forgetSignIn } from './signOut';
+import './settings.css';
+import { carryOn, logFailure } from '../../../utils/quietFailure';
 
 /** What the menu's entries do; built by the screen, which owns the navigator and the dialog. */
 interface SettingsActions {
