@@ -4,10 +4,13 @@ export default defineConfig({
   test: {
     include: ['e2e/specs/**/*.e2e.ts'],
     globalSetup: ['e2e/helpers/globalSetup.ts'],
+    setupFiles: ['e2e/helpers/fixture.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // One browser per worker; specs run one file at a time so timings stay calm.
-    fileParallelism: false,
+    // Each worker has its own demo server, app server and Chromium, so files run side by side;
+    // four keep an eight-core machine's software WebGL from starving.
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 });

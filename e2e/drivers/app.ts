@@ -1,7 +1,7 @@
-import { inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 import { tap } from '../helpers/tap';
+import { workerEnv } from '../helpers/worker';
 
 /** Ways a phone's stores may look at start-up after a damaged profile, a downgrade or tampering. */
 const TAMPERS = {
@@ -344,7 +344,7 @@ export class AppDriver {
    * build would leave it; the app is not running while the stores are changed.
    */
   async restartAfter(tamper: StoreTamper): Promise<void> {
-    const appUrl = inject('appUrl');
+    const { appUrl } = workerEnv();
     await this.page.route(appUrl, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><title>off</title>' }),
     );
@@ -421,7 +421,7 @@ export class AppDriver {
 
   /** Starts the app again in the same browser, with what it stored. */
   async restart(): Promise<void> {
-    await this.page.goto(inject('appUrl'));
+    await this.page.goto(workerEnv().appUrl);
   }
 
   async close(): Promise<void> {

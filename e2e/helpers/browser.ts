@@ -1,6 +1,6 @@
-import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { workerEnv } from './worker';
 
 let browser: Browser | undefined;
 
@@ -52,7 +52,7 @@ export async function openFreshApp(viewport: Viewport = { width: 412, height: 91
   page.on('request', count(1));
   page.on('requestfinished', count(-1));
   page.on('requestfailed', count(-1));
-  await page.goto(inject('appUrl'));
+  await page.goto(workerEnv().appUrl);
   return { context, page, errors, apiRequests, inFlight };
 }
 

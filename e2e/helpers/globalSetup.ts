@@ -1,21 +1,19 @@
 import { resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { createServer, preview, type PreviewServer } from 'vite';
+import { createServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { ALERT_STREAM_PATH } from '../../server/routes/alerts';
-import { startDemoServer } from '../../server/start';
 import { findChromium } from './chromium';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
+import { BUILT_SERVER } from './worker';
 
 const root = resolve(import.meta.dirname, '../..');
 const outDir = resolve(root, 'e2e/artifacts/dist');
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string;
-    /** The folder the app is served from. */
+    /** The production build; each worker serves its own copy of it. */
     appDir: string;
-    demoUrl: string;
     /** A development server of the project, for the test pages under e2e/pages/. */
     devUrl: string;
   }
@@ -41,15 +39,14 @@ function buildApp(settings: Record<string, string>): void {
 }
 
 /**
- * Starts the seeded demo server, builds the app pointing at it, and serves the build as users
- * get it, once for every end-to-end test.
+ * Builds the app once for every end-to-end test, with a stand-in server address that each worker
+ * replaces by its own demo server's, and starts the server of the test pages.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   findChromium();
-  const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
   buildApp({
-    VITE_SERVER_BASE_URL_1: demo.url,
-    VITE_SERVER_BASE_URL_2: demo.url.replace('127.0.0.1', 'localhost'),
+    VITE_SERVER_BASE_URL_1: BUILT_SERVER.loopback,
+    VITE_SERVER_BASE_URL_2: BUILT_SERVER.localhost,
     VITE_DEMO_EMAIL: '',
     VITE_DEMO_PASSWORD: '',
     // Stalled requests give up well before a test's own time limit.
@@ -58,16 +55,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     // map's), so that their switches switch; the test pages run without them.
     VITE_MAP_SATELLITE_TILES: 'https://tile.openstreetmap.org/satellite/{z}/{x}/{y}.png',
     VITE_MAP_TRAFFIC_TILES: 'https://tile.openstreetmap.org/traffic/{z}/{x}/{y}.png',
-    VITE_DEMO_ALERT_STREAM: `${demo.url}${ALERT_STREAM_PATH}`,
+    VITE_DEMO_ALERT_STREAM: `${BUILT_SERVER.loopback}${ALERT_STREAM_PATH}`,
   });
-  const server: PreviewServer = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('The app preview server did not report its address');
   const dev = await createServer({
     root,
     logLevel: 'warn',
@@ -76,11 +65,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await dev.listen();
   const devUrl = dev.resolvedUrls?.local[0];
   if (devUrl === undefined) throw new Error('The test page server did not report its address');
-  project.provide('appUrl', url);
   project.provide('appDir', outDir);
-  project.provide('demoUrl', demo.url);
   project.provide('devUrl', devUrl);
-  return async () => {
-    await Promise.all([server.close(), dev.close(), demo.close()]);
-  };
+  return () => dev.close();
 }

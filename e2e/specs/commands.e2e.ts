@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CommandsDriver } from '../drivers/commands';
-import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
 let screen: CommandsDriver | undefined;
 
-beforeEach(() => demo.reset());
 afterEach(() => screen?.close());
-afterAll(closeBrowser);
 
 async function open(): Promise<CommandsDriver> {
   screen = await CommandsDriver.open();

@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { EventsDriver } from '../drivers/events';
-import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
 let app: EventsDriver | undefined;
 
-beforeEach(() => demo.reset());
 afterEach(() => app?.close());
-afterAll(closeBrowser);
 
 async function start(): Promise<EventsDriver> {
   app = await EventsDriver.start();

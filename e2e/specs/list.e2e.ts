@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { ListDriver, type CardControl, type ChipLabel } from '../drivers/list';
-import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
 let list: ListDriver;
 
 afterEach(() => list.close());
-afterAll(closeBrowser);
 
 const DemoReply = z.array(
   z.object({
@@ -52,7 +50,6 @@ describe('with the demo fleet', () => {
   let fleet: DemoDevice[];
 
   beforeEach(async () => {
-    await demo.reset();
     list = await ListDriver.start();
     await list.waitForCards();
     fleet = DemoReply.parse(await list.latestReply()).flatMap((group) => group.items ?? []);
@@ -341,7 +338,6 @@ describe('with a crafted fleet', () => {
 
 describe('on a 360 × 640 phone', () => {
   beforeEach(async () => {
-    await demo.reset();
     list = await ListDriver.start({ width: 360, height: 640 });
     await list.waitForCards();
   });

@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MapUtils } from '../../src/utils/MapUtils';
 import { LiveTrackDriver, type Camera } from '../drivers/livetrack';
-import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
 let live: LiveTrackDriver | undefined;
 
-beforeEach(() => demo.reset());
 afterEach(() => live?.close());
-afterAll(closeBrowser);
 
 async function open(pick: 'moving' | 'stopped'): Promise<LiveTrackDriver> {
   live = await LiveTrackDriver.open(pick);

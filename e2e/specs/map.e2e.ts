@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { ListDriver } from '../drivers/list';
 import type { MapDriver } from '../drivers/map';
 import { MapProbeDriver } from '../drivers/mapProbe';
-import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 import type { ProbeVehicle } from '../pages/map/main';
 
@@ -29,7 +28,6 @@ describe('the fleet map with the demo fleet', () => {
   let fleet: z.infer<typeof DemoDevice>[];
 
   beforeEach(async () => {
-    await demo.reset();
     list = await ListDriver.start();
     await list.waitForCards();
     fleet = DemoReply.parse(await list.latestReply()).flatMap((group) => group.items ?? []);
@@ -188,5 +186,3 @@ describe('the fleet layer on its own map', () => {
     expect(await probe.images()).toEqual([]);
   });
 });
-
-afterAll(closeBrowser);

@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from '../helpers/browser';
+import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../helpers/demo';
 import { PlaybackDriver } from '../drivers/playback';
 
 let driver: PlaybackDriver | undefined;
 
-beforeEach(() => demo.reset());
 afterEach(async () => {
   await driver?.close();
   await demo.longRoute(null);
 });
-afterAll(closeBrowser);
 
 async function open(): Promise<PlaybackDriver> {
   driver = await PlaybackDriver.openFromCard();

@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser } from '../helpers/browser';
+import { afterEach, describe, expect, it } from 'vitest';
 import { demo } from '../helpers/demo';
 import { dayText, KM_LABELS, ReportsDriver, type DemoVehicle, type ReportName } from '../drivers/reports';
 
 let reports: ReportsDriver | undefined;
 
-beforeEach(() => demo.reset());
 afterEach(async () => {
   await reports?.close();
   reports = undefined;
 });
-afterAll(closeBrowser);
 
 async function start(): Promise<ReportsDriver> {
   reports = await ReportsDriver.start();

@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../drivers/app';
 import { SettingsDriver, type SupportContact } from '../drivers/settings';
-import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
 let app: SettingsDriver;
 
 beforeEach(async () => {
-  await demo.reset();
   app = await SettingsDriver.start();
 });
 afterEach(() => app.close());
-afterAll(closeBrowser);
 
 describe('the menu page', () => {
   it('shows the account e-mail', async () => {

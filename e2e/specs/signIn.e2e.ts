@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDriver, DEMO, EXPIRED } from '../drivers/app';
-import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
 
 const EXPIRY_BODY =
@@ -9,11 +8,9 @@ const EXPIRY_BODY =
 let app: AppDriver;
 
 beforeEach(async () => {
-  await demo.reset();
   app = await AppDriver.start();
 });
 afterEach(() => app.close());
-afterAll(closeBrowser);
 
 describe('start and sign-in', () => {
   it('opens the sign-in screen at once on a first start, with empty fields', async () => {

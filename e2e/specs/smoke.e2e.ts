@@ -1,8 +1,5 @@
-import { afterAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { AppDriver } from '../drivers/app';
-import { closeBrowser } from '../helpers/browser';
-
-afterAll(closeBrowser);
 
 test('the built app loads with no console errors', async () => {
   const app = await AppDriver.start();

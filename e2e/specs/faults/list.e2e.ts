@@ -1,20 +1,16 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
 import { deviceRecord } from '../../fixtures/devices';
 import { ListDriver } from '../../drivers/list';
-import { closeBrowser } from '../../helpers/browser';
-import { demo } from '../../helpers/demo';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 
 let list: ListDriver;
 
 beforeEach(async () => {
-  await demo.reset();
   list = await ListDriver.start();
   await list.waitForCards();
 });
 afterEach(() => list.close());
-afterAll(closeBrowser);
 
 describe('the device list under server faults', () => {
   it.each(SERVER_FAULTS)('keeps its cards through $fault and shows the next good reply', async (fault) => {

@@ -1,13 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
 import { deviceRecord } from '../../fixtures/devices';
 import { ListDriver } from '../../drivers/list';
 import { LiveTrackDriver } from '../../drivers/livetrack';
-import { closeBrowser } from '../../helpers/browser';
 import { demo } from '../../helpers/demo';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
-
-afterAll(closeBrowser);
 
 /** Software rendering draws slowly. */
 const SETTLED = { timeout: 10_000 };
@@ -17,7 +14,6 @@ describe('the fleet map under server faults', () => {
   afterEach(() => list.close());
 
   it.each(SERVER_FAULTS)('keeps its vehicles through $fault and draws the next good reply', async (fault) => {
-    await demo.reset();
     list = await ListDriver.start();
     await list.waitForCards();
     const map = await list.openMap();
@@ -47,7 +43,6 @@ describe('live tracking with a hostile server', () => {
   afterEach(() => live.close());
 
   it('asks for a stalled icon once at a time, not every second', async () => {
-    await demo.reset();
     await demo.fault({ kind: 'stall', path: '/images/devices/', count: 100 });
     live = await LiveTrackDriver.open('moving');
     await expect.poll(async () => (await demo.requests('/images/devices/')).length).toBe(1);
@@ -57,7 +52,6 @@ describe('live tracking with a hostile server', () => {
   });
 
   it('keeps the panel to its size whatever the length of the texts', async () => {
-    await demo.reset();
     const long = '8'.repeat(2000);
     live = await LiveTrackDriver.open('moving', (app) =>
       app.alterDevices((device) => ({ ...device, time: long, stop_duration: long, total_distance: long })),

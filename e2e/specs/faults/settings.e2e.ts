@@ -1,21 +1,18 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDriver, DEMO } from '../../drivers/app';
 import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
-import { closeBrowser } from '../../helpers/browser';
 import { demo } from '../../helpers/demo';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 
 let app: AppDriver;
 
 beforeEach(async () => {
-  await demo.reset();
   app = await AppDriver.start();
   await app.signIn();
   // The home shell asks for the account's data, then registers the push token: both are done.
   await expect.poll(async () => (await demo.requests('/api/fcm_token')).length).toBe(1);
 });
 afterEach(() => app.close());
-afterAll(closeBrowser);
 
 describe('the menu page under server faults', () => {
   it.each(SERVER_FAULTS)(

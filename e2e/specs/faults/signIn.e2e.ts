@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDriver, DEMO } from '../../drivers/app';
 import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
-import { closeBrowser } from '../../helpers/browser';
 import { demo } from '../../helpers/demo';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 
@@ -11,11 +10,9 @@ const UNREADABLE = 'Login Failed: the reply could not be read';
 let app: AppDriver;
 
 beforeEach(async () => {
-  await demo.reset();
   app = await AppDriver.start();
 });
 afterEach(() => app.close());
-afterAll(closeBrowser);
 
 /** Every API request went to the demo server, none to the app's own host or elsewhere. */
 const allToDemo = () => app.apiRequests().every((url) => url.startsWith(`${demo.url()}/api/`));
