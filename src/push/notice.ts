@@ -1,4 +1,4 @@
-import type { LocalNotice, NotificationChannel } from '../platform/notifications';
+import type { LocalNotice, NotificationChannel } from './notifications';
 import { routeOf, type PushMessage } from './pushMessage';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {

@@ -1,6 +1,6 @@
 import { StaticVarMethod } from '../config/static';
-import { push } from '../platform/push';
-import { LocalNotificationService } from '../utils/LocalNotificationService';
+import { push } from './pushService';
+import { LocalNotificationService } from './LocalNotificationService';
 import { routeOf, type PushMessage } from './pushMessage';
 import { openRoute } from './routes';
 import { carryOn, logFailure } from '../utils/quietFailure';

@@ -1,6 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Capacitor } from '@capacitor/core';
-import { adapterSlot, isNative } from './slot';
+import { adapterSlot, isNative } from '../platform/slot';
 
 /** One local notification; `route` travels as its payload. */
 export interface LocalNotice {
