@@ -51,6 +51,8 @@ function capacitorNotifications(): NotificationService {
             body: notice.body,
             channelId,
             smallIcon: icon,
+            // High priority (Android's PRIORITY_HIGH), beside the channel's top importance.
+            foreground: true,
             extra: notice.route === null ? undefined : { route: notice.route },
           },
         ],

@@ -37,7 +37,8 @@ function choose(): PushService {
       : lazyPush(() => import('./service/web').then(({ webPush }) => webPush(project)));
   }
   const stream = appConfig.demoAlertStream;
-  if (stream !== '') return lazyPush(() => import('./service/demoStream').then((m) => m.demoStreamPush(stream)));
+  if (stream !== '')
+    return lazyPush(() => import('./service/demoStream').then((m) => m.demoStreamPush(stream)));
   return withoutProject;
 }
 
