@@ -320,3 +320,36 @@ describe('the demo alert stream', () => {
     await expect(controlClient(server.url).alert({ deviceId: 'nope' })).rejects.toThrow(/404/);
   });
 });
+
+describe('steering the fleet for tests', () => {
+  it('lists a fired alert first in get_events, and reports a set speed in get_devices', async () => {
+    const { app, hash } = await signedInApp();
+    const fired = await app.inject({ method: 'POST', url: '/_control/alerts', payload: { kind: 'offline' } });
+    const title = fired.json<{ notification: { title: string } }>().notification.title;
+    const events = await app.inject({ url: `/api/get_events?lang=en&user_api_hash=${hash}` });
+    const [first] = events.json<{ items: { data: { device_name: string; name: string }[] } }>().items.data;
+    expect(`${first?.device_name}: ${first?.name}`).toBe(title);
+
+    const devices = async () =>
+      (await app.inject({ url: `/api/get_devices?lang=en&user_api_hash=${hash}` }))
+        .json<{ items: { id: number; speed: number; online: string }[] | null }[]>()
+        .flatMap((group) => group.items ?? []);
+    const [vehicle] = await devices();
+    const id = String(vehicle?.id);
+    const set = await app.inject({
+      method: 'POST',
+      url: '/_control/speed',
+      payload: { deviceId: id, speed: 25 },
+    });
+    expect(set.statusCode).toBe(200);
+    expect((await devices()).find((d) => String(d.id) === id)).toMatchObject({ speed: 25, online: 'online' });
+  });
+
+  it('answers 200 with a failure in its body when asked to', async () => {
+    const { app, hash } = await signedInApp();
+    await app.inject({ method: 'POST', url: '/_control/faults', payload: { kind: 'refusedOk' } });
+    const reply = await app.inject({ method: 'POST', url: `/api/send_gprs_command?user_api_hash=${hash}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ status: 0, message: 'Device offline' });
+  });
+});

@@ -24,6 +24,8 @@ export interface ControlClient {
   clearRequests(): Promise<void>;
   commands(): Promise<SentCommand[]>;
   pushTokens(): Promise<PushToken[]>;
+  /** get_devices reports this vehicle moving at this speed (km/h) from now on. */
+  setSpeed(deviceId: string, speed: number): Promise<void>;
   /** Raises an alert now on the demo alert stream; gives the push message sent. */
   alert(options?: { deviceId?: string; kind?: string }): Promise<unknown>;
 }
@@ -57,6 +59,7 @@ export function controlClient(baseUrl: string): ControlClient {
     clearRequests: async () => void (await call('DELETE', 'requests')),
     commands: () => list('commands', SentCommand),
     pushTokens: () => list('push-tokens', PushToken),
+    setSpeed: async (deviceId, speed) => void (await call('POST', 'speed', { deviceId, speed })),
     alert: (options = {}) => call('POST', 'alerts', options),
   };
 }

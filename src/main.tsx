@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { StaticVarMethod } from './config/static';
 import { SCREENS } from './data/screens/registry';
 import { onBackButton } from './platform/backButton';
-import { push } from './platform/push';
+import { push } from './push/pushService';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { isNative } from './platform/slot';
 import { NavigatorHost, useNavigator } from './ui/navigation/navigator';

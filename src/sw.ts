@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { installPushHandlers } from './push/backgroundPush';
+import { installPushHandlers } from './push/sw/backgroundPush';
 import { installAppShell } from './sw/appShell';
 
 declare const self: ServiceWorkerGlobalScope;

@@ -18,6 +18,7 @@ export const demo: ControlClient & { url(): string } = {
   commands: () => control().commands(),
   pushTokens: () => control().pushTokens(),
   alert: (options) => control().alert(options),
+  setSpeed: (deviceId, speed) => control().setSpeed(deviceId, speed),
   /** The app's requests, oldest first, optionally only those whose address starts with `path`. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     // Browsers ask before most cross-origin requests; those preflights are not the app's requests.

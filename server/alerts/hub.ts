@@ -61,7 +61,10 @@ export function createAlertHub(state: DemoState): AlertHub {
       const world = state.world;
       const device = deviceId === undefined ? world.fleet.devices[0] : world.fleet.byId.get(deviceId);
       if (device === undefined) return null;
-      const message = alertMessage(eventAt(device, world.clock.now(), kind));
+      const event = eventAt(device, world.clock.now(), kind);
+      // Listed before it is announced: an app that reloads its events on the push finds it.
+      world.firedAlerts.push(event);
+      const message = alertMessage(event);
       publish(message);
       return message;
     },

@@ -21,6 +21,9 @@ const BROKEN_JSON = '{"status":1,"items":[{"id":3001,"name":"Tru';
 /** Valid JSON that no reply of the API has the shape of: a list of records of the wrong types. */
 const WRONG_SHAPE_JSON = '[{"id":"x","items":{"not":"a list"},"user_api_hash":7,"email":[]}]';
 
+/** A 200 whose body says the tracker did not take the command, as servers word it. */
+export const REFUSED_OK_JSON = '{"status":0,"message":"Device offline"}';
+
 /** A stalled request is let go after this long at most, so no socket is held for good. */
 const STALL_LIMIT_MS = 120_000;
 
@@ -71,6 +74,8 @@ export function registerRecording(app: FastifyInstance, state: DemoState): void 
         return reply.code(200).type('application/json; charset=utf-8').send(BROKEN_JSON);
       case 'wrongShape':
         return reply.code(200).type('application/json; charset=utf-8').send(WRONG_SHAPE_JSON);
+      case 'refusedOk':
+        return reply.code(200).type('application/json; charset=utf-8').send(REFUSED_OK_JSON);
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();

@@ -139,13 +139,21 @@ export function deviceItem(device: DeviceModel, now: number) {
   };
 }
 
-export function devicesReply(fleet: Fleet, now: number) {
+/** A device whose speed a test set reports moving at that speed, at its latest position. */
+function withSetSpeed(item: ReturnType<typeof deviceItem>, speed: number | undefined) {
+  if (speed === undefined) return item;
+  return { ...item, speed, online: speed > 0 ? 'online' : item.online };
+}
+
+export function devicesReply(fleet: Fleet, now: number, setSpeeds: ReadonlyMap<string, number> = new Map()) {
   return GROUPS.map((group) => ({
     id: group.id,
     title: group.title,
     items:
       group.kind === null
         ? null
-        : fleet.devices.filter((d) => d.kind === group.kind).map((device) => deviceItem(device, now)),
+        : fleet.devices
+            .filter((d) => d.kind === group.kind)
+            .map((device) => withSetSpeed(deviceItem(device, now), setSpeeds.get(String(device.id)))),
   }));
 }

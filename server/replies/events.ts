@@ -85,8 +85,13 @@ function eventJson(event: FleetEvent) {
   };
 }
 
-export function eventsReply(fleet: Fleet, now: number) {
-  const data = latestEvents(fleet, now, EVENTS_PER_PAGE, EVENT_WINDOW).map(eventJson);
+/** The page's events, newest first: the simulation's own and those raised on request, merged. */
+export function eventsReply(fleet: Fleet, now: number, fired: readonly FleetEvent[] = []) {
+  const recent = fired.filter((event) => event.at <= now && event.at > now - EVENT_WINDOW);
+  const data = [...recent, ...latestEvents(fleet, now, EVENTS_PER_PAGE, EVENT_WINDOW)]
+    .sort((a, b) => b.at - a.at)
+    .slice(0, EVENTS_PER_PAGE)
+    .map(eventJson);
   return {
     status: 1,
     items: {

@@ -17,7 +17,8 @@ import type { DemoState } from '../state/world';
  *   POST   /_control/clock     {at?} | {advanceMs?} | {offsetMs?} | {run: true}
  *          at: ms or ISO text, freezes the clock there; advanceMs moves it; offsetMs or run lets it run
  *   POST   /_control/faults    {kind, count?, latencyMs?, path?}
- *          kind: latency | error500 | malformedJson | wrongShape | drop | dropMidBody | stall;
+ *          kind: latency | error500 | malformedJson | wrongShape | drop | dropMidBody | stall |
+ *          refusedOk (a 200 whose JSON says status 0);
  *          for the next `count` (1) requests whose path starts with `path` (any request when
  *          absent); a stall holds the request until the client gives up (or `latencyMs`, if set)
  *   DELETE /_control/faults
@@ -28,7 +29,10 @@ import type { DemoState } from '../state/world';
  *   GET    /_control/commands                   the commands sent
  *   GET    /_control/push-tokens                the push tokens registered
  *   POST   /_control/alerts    {deviceId?, kind?}  raises an alert now on the demo alert stream
+ *          (and lists it in get_events)
  *          kind: overspeed (default) | ignition_on | ignition_off | zone_in | zone_out | offline
+ *   POST   /_control/speed     {deviceId, speed}   get_devices reports the vehicle at this speed
+ *          (moving when above 0) until the next reset
  */
 
 const ResetBody = z.object({
@@ -65,6 +69,8 @@ const AlertBody = z.object({
   deviceId: z.string().optional(),
   kind: z.enum(['overspeed', 'ignition_on', 'ignition_off', 'zone_in', 'zone_out', 'offline']).optional(),
 });
+
+const SpeedBody = z.object({ deviceId: z.string(), speed: z.number().int().min(0).max(400) });
 
 const RequestsQuery = z.object({ path: z.string().optional() });
 
@@ -165,6 +171,15 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState, al
       control.get('/commands', async () => state.world.commands.all());
 
       control.get('/push-tokens', async () => state.world.pushTokens.all());
+
+      control.post('/speed', async (request, reply) => {
+        const body = readBody(SpeedBody, request.body, reply);
+        if (body === null) return reply;
+        if (!state.world.fleet.byId.has(body.deviceId))
+          return reply.code(404).send({ error: 'No such device.' });
+        state.world.setSpeeds.set(body.deviceId, body.speed);
+        return body;
+      });
 
       control.post('/alerts', async (request, reply) => {
         const body = readBody(AlertBody, request.body, reply);

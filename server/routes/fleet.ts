@@ -33,12 +33,16 @@ const GeoQuery = z.object({ lat: degrees(90), lon: degrees(180) });
 export function registerFleetRoutes(app: FastifyInstance, state: DemoState): void {
   app.get(
     '/api/get_devices',
-    signedIn(state, z.object({}), ({ world }) => devicesReply(world.fleet, world.clock.now())),
+    signedIn(state, z.object({}), ({ world }) =>
+      devicesReply(world.fleet, world.clock.now(), world.setSpeeds),
+    ),
   );
 
   app.get(
     '/api/get_events',
-    signedIn(state, z.object({}), ({ world }) => eventsReply(world.fleet, world.clock.now())),
+    signedIn(state, z.object({}), ({ world }) =>
+      eventsReply(world.fleet, world.clock.now(), world.firedAlerts.all()),
+    ),
   );
 
   app.get(

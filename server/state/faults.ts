@@ -1,7 +1,8 @@
 /**
  * Faults that tests ask for: the next N matching requests are slowed down, fail with an HTML
  * error page, get a broken JSON body or JSON of another shape, lose their connection before the
- * reply or half-way through its body, or get no answer at all until the client gives up.
+ * reply or half-way through its body, get no answer at all until the client gives up, or get a
+ * 200 whose JSON body says the request failed.
  */
 
 export const FAULT_KINDS = [
@@ -12,6 +13,7 @@ export const FAULT_KINDS = [
   'drop',
   'dropMidBody',
   'stall',
+  'refusedOk',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createAccountStore, type AccountConfig, type AccountStore } from '../accounts';
+import type { FleetEvent } from '../fleet/events';
 import { buildFleet, type Fleet } from '../fleet/fleet';
 import { createClock, type SimClock } from './clock';
 import { createFaultQueue, type FaultQueue } from './faults';
@@ -29,6 +30,10 @@ export interface World {
   /** Session cookies handed out. */
   readonly sessions: Set<string>;
   readonly history: HistorySettings;
+  /** Alerts raised through the control endpoint; get_events lists them with the fleet's own. */
+  readonly firedAlerts: Ring<FleetEvent>;
+  /** Speeds tests set by device id; get_devices reports the vehicle moving at that speed. */
+  readonly setSpeeds: Map<string, number>;
 }
 
 /** How get_history answers: from the simulated days, or with one long drive for benchmarks. */
@@ -58,6 +63,8 @@ function createWorld(options: WorldOptions): World {
     reports: new Map(),
     sessions: new Set(),
     history: { longRoutePoints: null },
+    firedAlerts: ring(1000),
+    setSpeeds: new Map(),
   };
 }
 

@@ -6,6 +6,7 @@ import { LazyMainMapScreen } from '../data/screens/mainmap/LazyMainMapScreen';
 import { LazyNotificationsPage } from '../data/screens/notifications/LazyNotificationsPage';
 import { settingscreen } from '../data/screens/settings/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
+import { useCloseScreensAbove } from '../ui/navigation/navigator';
 import { homePageRequests, type HomePageLabel } from './homePageRequests';
 import './bottomNavigation.css';
 import { carryOn } from '../utils/quietFailure';
@@ -36,16 +37,21 @@ function closeKeyboard(): void {
 /** The signed-in home: four pages under a floating bar; only the page on screen exists. */
 export const BottomNavigation_01 = function HomeShell() {
   const [index, setIndex] = useState(0);
+  const closeScreensAbove = useCloseScreensAbove();
 
   useEffect(() => {
     // Nothing is shown either way; a failed registration waits for the next sign-in.
     carryOn('Registering the push token', updateToken());
   }, []);
 
-  // A tapped notification may name a page.
+  // A tapped notification may name a page: it comes into view, whatever screen was open over it.
   useEffect(
-    () => homePageRequests.subscribe((label) => setIndex(PAGES.findIndex((page) => page.label === label))),
-    [],
+    () =>
+      homePageRequests.subscribe((label) => {
+        closeScreensAbove();
+        setIndex(PAGES.findIndex((page) => page.label === label));
+      }),
+    [closeScreensAbove],
   );
 
   const Page = (PAGES[index] ?? PAGES[0]).page;

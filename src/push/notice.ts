@@ -1,4 +1,4 @@
-import type { LocalNotice, NotificationChannel } from '../platform/notifications';
+import type { LocalNotice, NotificationChannel } from './notifications';
 import { routeOf, type PushMessage } from './pushMessage';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -7,7 +7,7 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
   importance: 5,
 };
 
-/** The app's launcher icon. */
+/** White on transparent: Android draws a launcher picture here as a white square. */
 export const SMALL_ICON = 'ic_stat_notify';
 
 /** Whole seconds since 1970: two messages within one second share it, so the later replaces the earlier. */

@@ -1,14 +1,16 @@
 import { StaticVarMethod } from '../config/static';
-import { push } from '../platform/push';
-import { LocalNotificationService } from '../utils/LocalNotificationService';
+import { push } from './pushService';
+import { LocalNotificationService } from './LocalNotificationService';
 import { routeOf, type PushMessage } from './pushMessage';
 import { openRoute } from './routes';
+import { alertNews } from './alertNews';
 import { carryOn, logFailure } from '../utils/quietFailure';
 
 /** A message that arrives while the app is open: shown as a local notification (or not, by the switch). */
 export function onForegroundMessage(message: PushMessage): void {
   console.info('Push message', message.notification?.title ?? null, message.notification?.body ?? null);
   carryOn('Showing a pushed alert', LocalNotificationService.display(message));
+  alertNews.announce();
 }
 
 function openMessage(message: PushMessage): void {

@@ -1,4 +1,5 @@
 import { homePageRequests, type HomePageLabel } from '../bottom_navigation/homePageRequests';
+import { alertNews } from './alertNews';
 
 /** The screens a push message's "route" may name: "events" opens the home shell's events page. */
 const HOME_PAGE_ROUTES: ReadonlyMap<string, HomePageLabel> = new Map([['events', 'Events']]);
@@ -6,5 +7,8 @@ const HOME_PAGE_ROUTES: ReadonlyMap<string, HomePageLabel> = new Map([['events',
 /** Opens the screen a route names; any other route (or none) only brings the app forward. */
 export function openRoute(route: string | null): void {
   const page = route === null ? undefined : HOME_PAGE_ROUTES.get(route);
-  if (page !== undefined) homePageRequests.request(page);
+  if (page === undefined) return;
+  homePageRequests.request(page);
+  // The page may be on view already: it lists the tapped alert only once it loads again.
+  alertNews.announce();
 }

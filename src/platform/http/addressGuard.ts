@@ -18,7 +18,7 @@ export function isAbsoluteHttp(address: string): boolean {
 export function onlyAbsoluteHttp(transport: HttpTransport): HttpTransport {
   return {
     async send(request) {
-      if (!isAbsoluteHttp(request.url)) throw new TransportError('InvalidAddress');
+      if (!isAbsoluteHttp(request.url)) throw new TransportError('InvalidAddress', 'unsent');
       return transport.send(request);
     },
   };

@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { deliveryOf, PROBE_TIMEOUT_MS } from './delivery';
 import { TransportError, failureReason } from './types';
 import type { RawSender } from './fetchSender';
 
@@ -14,7 +15,7 @@ export const capacitorSender: RawSender = async (request) => {
       responseType: 'arraybuffer',
     });
   } catch (error) {
-    throw new TransportError(failureReason(error));
+    throw new TransportError(failureReason(error), await deliveryOf(request, error, probeOrigin));
   }
   const data: unknown = reply.data;
   return {
@@ -23,6 +24,16 @@ export const capacitorSender: RawSender = async (request) => {
     setCookies: setCookieValues(reply.headers),
   };
 };
+
+/** Anything answering at the origin, through native HTTP as the request went. */
+function probeOrigin(origin: string): Promise<unknown> {
+  return CapacitorHttp.request({
+    url: `${origin}/`,
+    method: 'GET',
+    connectTimeout: PROBE_TIMEOUT_MS,
+    readTimeout: PROBE_TIMEOUT_MS,
+  });
+}
 
 function base64ToBytes(text: string): Uint8Array {
   const binary = atob(text);

@@ -1,3 +1,4 @@
+import { deliveryOf, PROBE_TIMEOUT_MS } from './delivery';
 import { TransportError, failureReason, type HeaderList } from './types';
 
 export interface RawRequest {
@@ -19,19 +20,35 @@ export interface RawReply {
 
 export type RawSender = (request: RawRequest) => Promise<RawReply>;
 
+/** Anything at all answering at the origin; the reply is not read (nor readable, across origins). */
+function probeOrigin(origin: string): Promise<unknown> {
+  return fetch(`${origin}/`, {
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+  });
+}
+
 /** Sends through fetch; every failure becomes a TransportError that names no address. */
 export const fetchSender: RawSender = async (request) => {
+  let response: Response;
   try {
-    const response = await fetch(request.url, {
+    response = await fetch(request.url, {
       method: request.method,
       headers: request.headers.map(([name, value]) => [name, value]),
       body: request.body,
       credentials: request.credentials,
       signal: request.signal,
     });
+  } catch (error) {
+    throw new TransportError(failureReason(error), await deliveryOf(request, error, probeOrigin));
+  }
+  try {
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, body, setCookies: response.headers.getSetCookie() };
   } catch (error) {
-    throw new TransportError(failureReason(error));
+    // The server had begun to answer: it had the request.
+    throw new TransportError(failureReason(error), 'unknown');
   }
 };

@@ -25,12 +25,22 @@ export interface HttpTransport {
 }
 
 /**
+ * What is known of a request that got no reply: `unsent` when nothing reached the server (no
+ * network, a refused connection, an address not found), `unknown` when it may have (no answer in
+ * time, a connection broken after the request went out, a reply the browser withheld).
+ */
+export type Delivery = 'unsent' | 'unknown';
+
+/**
  * A request that produced no reply. The message never holds the request address: addresses
  * carry the password or the API hash.
  */
 export class TransportError extends Error {
   override readonly name = 'TransportError';
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    readonly delivery: Delivery = 'unknown',
+  ) {
     super(`The tracking server could not be reached (${reason})`);
   }
 }

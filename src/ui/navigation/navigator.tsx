@@ -44,6 +44,7 @@ interface Entry {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const CloseAboveContext = createContext<((key: number) => void) | null>(null);
 const ScreenKeyContext = createContext<number | null>(null);
 const TopKeyContext = createContext<number | null>(null);
 
@@ -58,6 +59,15 @@ export function useIsTopScreen(): boolean {
   const own = useContext(ScreenKeyContext);
   const top = useContext(TopKeyContext);
   return own !== null && own === top;
+}
+
+/** Closes every screen above the calling one, so that it is on top; for a shell that must be seen. */
+export function useCloseScreensAbove(): () => void {
+  const own = useContext(ScreenKeyContext);
+  const closeAbove = useContext(CloseAboveContext);
+  return useCallback(() => {
+    if (own !== null) closeAbove?.(own);
+  }, [own, closeAbove]);
 }
 
 function build<N extends ScreenName>(screens: ScreenTable, name: N, props?: ScreenList[N]): ReactElement {
@@ -118,17 +128,33 @@ export function NavigatorHost({ screens, initial, children }: NavigatorHostProps
     [entry, closeTop],
   );
 
+  const keys = useRef<readonly number[]>([]);
+  useLayoutEffect(() => {
+    keys.current = stack.map(({ key }) => key);
+  }, [stack]);
+  const closeAbove = useCallback(
+    (key: number) => {
+      const index = keys.current.indexOf(key);
+      if (index === -1) return;
+      const count = height.current - 1 - index;
+      if (count > 0) history.current?.closed(closeTop(count));
+    },
+    [closeTop],
+  );
+
   const top = stack.at(-1)?.key ?? null;
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <TopKeyContext.Provider value={top}>
-        {stack.map(({ key, screen }) => (
-          <div key={key} className="nav-screen" hidden={key !== top} data-testid="screen">
-            <ScreenKeyContext.Provider value={key}>{screen}</ScreenKeyContext.Provider>
-          </div>
-        ))}
-        {children}
-      </TopKeyContext.Provider>
-    </NavigatorContext.Provider>
+    <CloseAboveContext.Provider value={closeAbove}>
+      <NavigatorContext.Provider value={navigator}>
+        <TopKeyContext.Provider value={top}>
+          {stack.map(({ key, screen }) => (
+            <div key={key} className="nav-screen" hidden={key !== top} data-testid="screen">
+              <ScreenKeyContext.Provider value={key}>{screen}</ScreenKeyContext.Provider>
+            </div>
+          ))}
+          {children}
+        </TopKeyContext.Provider>
+      </NavigatorContext.Provider>
+    </CloseAboveContext.Provider>
   );
 }

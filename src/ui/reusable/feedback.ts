@@ -128,13 +128,22 @@ export interface ConfirmOptions {
   readonly message: string;
   readonly cancel: string;
   readonly confirm: string;
-  /** Runs only when the confirming button is pressed. */
+  /** Runs once, only when the confirming button is pressed. */
   readonly onConfirm: () => void;
+  /** Runs once when the question closes any other way. */
+  readonly onCancel?: () => void;
 }
 
-/** A question with a cancelling and a confirming button; a tap outside cancels. */
-export function showConfirm({ title, message, cancel, confirm, onConfirm }: ConfirmOptions): void {
+/** A question with a cancelling and a confirming button; a tap outside cancels. Answered once. */
+export function showConfirm({ title, message, cancel, confirm, onConfirm, onCancel }: ConfirmOptions): void {
   defineAlert();
+  let answered = false;
+  const answer = (confirmed: boolean): void => {
+    if (answered) return;
+    answered = true;
+    if (confirmed) onConfirm();
+    else onCancel?.();
+  };
   const shown = alertController
     .create({
       header: title,
@@ -142,9 +151,15 @@ export function showConfirm({ title, message, cancel, confirm, onConfirm }: Conf
       backdropDismiss: true,
       buttons: [
         { text: cancel, role: 'cancel', htmlAttributes: { 'data-testid': 'confirm-cancel' } },
-        { text: confirm, htmlAttributes: { 'data-testid': 'confirm-ok' }, handler: () => onConfirm() },
+        { text: confirm, htmlAttributes: { 'data-testid': 'confirm-ok' }, handler: () => answer(true) },
       ],
     })
-    .then((alert) => alert.present());
+    .then(async (alert) => {
+      carryOn(
+        'Waiting for an answer',
+        alert.onDidDismiss().then(() => answer(false)),
+      );
+      await alert.present();
+    });
   carryOn('Asking to confirm', shown);
 }

@@ -32,7 +32,7 @@ export function CommandPicker({ types, selected, onChange }: CommandPickerProps)
         aria-haspopup="listbox"
         onClick={() => setOpen(true)}
       >
-        <span>{selected === '' ? SELECT_HINT : selected}</span>
+        <span className="command-field-text">{selected === '' ? SELECT_HINT : selected}</span>
         <ChevronIcon className="command-field-chevron" size={18} />
       </button>
       <IonModal isOpen={open} onDidDismiss={close} className="command-picker" data-testid="command-picker">
@@ -80,7 +80,7 @@ export function CommandPicker({ types, selected, onChange }: CommandPickerProps)
                     close();
                   }}
                 >
-                  {type}
+                  <span className="command-option-text">{type}</span>
                 </button>
               </li>
             ))}

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { StaticVarMethod } from '../../../config/static';
-import { readDeviceGroups } from '../../model/devices';
-import { commandFields, lockQuestion, movingSpeed, readCommandTypes } from './commandForm';
+import { describe, expect, it } from 'vitest';
+import { commandFields, readCommandTypes } from './commandForm';
 
 describe('the send form', () => {
   it.each([
@@ -38,30 +36,5 @@ describe('reading the command list', () => {
     ['an entry that is not an object', '["engineStop"]', null],
   ])('%s', (_name, body, types) => {
     expect(readCommandTypes(body)).toEqual(types);
-  });
-});
-
-describe('the question before an engine stop', () => {
-  afterEach(() => {
-    StaticVarMethod.devicelist = [];
-  });
-
-  it('names the vehicle, and its speed when the latest list shows it moving', () => {
-    StaticVarMethod.devicelist =
-      readDeviceGroups([
-        {
-          id: 0,
-          title: 'Ungrouped',
-          items: [
-            { id: 7, name: 'Truck 7', speed: 54 },
-            { id: 8, name: 'Van 8', speed: 0 },
-          ],
-        },
-      ]) ?? [];
-    expect(movingSpeed('7')).toBe(54);
-    expect(movingSpeed('8')).toBeNull();
-    expect(movingSpeed('9')).toBeNull();
-    expect(lockQuestion('Truck 7', 54)).toBe('Truck 7 is moving at 54 km/h. Stop its engine?');
-    expect(lockQuestion('Van 8', null)).toBe('Stop the engine of Van 8?');
   });
 });

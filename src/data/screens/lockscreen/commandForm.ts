@@ -1,6 +1,4 @@
-import { StaticVarMethod } from '../../../config/static';
 import { readCommandList } from '../../model/Command';
-import { recordNumber } from '../../model/vehicleState';
 
 export const ENGINE_STOP = 'engineStop';
 export const ENGINE_RESUME = 'engineResume';
@@ -33,19 +31,4 @@ export function readCommandTypes(body: string): string[] | null {
     types.push(command.type);
   }
   return types;
-}
-
-/** The vehicle's speed from the latest list, when it is moving; null when standing or unknown. */
-export function movingSpeed(deviceId: string): number | null {
-  const device = StaticVarMethod.devicelist.find((item) => String(item.id) === deviceId);
-  const speed = device === undefined ? null : recordNumber(device.speed);
-  return speed !== null && speed > 0 ? speed : null;
-}
-
-/** The question asked before the engine is stopped. */
-export function lockQuestion(name: string, speed: number | null): string {
-  const vehicle = name === '' ? 'this vehicle' : name;
-  return speed === null
-    ? `Stop the engine of ${vehicle}?`
-    : `${vehicle} is moving at ${speed} km/h. Stop its engine?`;
 }

@@ -1,29 +1,21 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { LockIcon, UnlockIcon } from '../../../ui/Icons';
-import { useNavigator } from '../../../ui/navigation/navigator';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
-import { showConfirm, showToast, UNREACHABLE } from '../../../ui/reusable/feedback';
+import { showToast } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { CommandPicker, SELECT_HINT } from './CommandPicker';
-import {
-  commandFields,
-  ENGINE_RESUME,
-  ENGINE_STOP,
-  lockQuestion,
-  movingSpeed,
-  readCommandTypes,
-} from './commandForm';
+import { ENGINE_RESUME, ENGINE_STOP, readCommandTypes } from './commandForm';
+import { useCommandSender, type SendControl } from './useCommandSender';
+import { useOnline } from './useOnline';
 import './lockscreen.css';
 import { carryOn } from '../../../utils/quietFailure';
 
-export const SENT = 'Command Sent Successfully';
-export const REFUSED = 'Error';
 const STARTUP_DELAY_MS = 1000;
 
-type Outcome = 'sent' | 'refused' | 'unreachable';
+export const NO_NETWORK = 'No network connection. Commands cannot be sent until it is back.';
 
 /** The device's command types; null when the request failed or the list cannot be read. */
 async function getCommands(deviceId: string): Promise<string[] | null> {
@@ -35,19 +27,10 @@ async function getCommands(deviceId: string): Promise<string[] | null> {
   }
 }
 
-async function sendCommand(deviceId: string, type: string): Promise<Outcome> {
-  try {
-    const reply = await gpsapis.sendCommands(commandFields(deviceId, type));
-    return reply.status === 200 ? 'sent' : 'refused';
-  } catch {
-    return 'unreachable';
-  }
-}
-
 /** Remote commands to one vehicle's tracker: engine stop and resume, and the server's own list. */
 export const lockscreenNew = function LockScreen() {
-  const navigator = useNavigator();
   const life = useScreenLife();
+  const online = useOnline();
   const [device] = useState(() => ({
     name: StaticVarMethod.devicename,
     id: StaticVarMethod.deviceid,
@@ -55,7 +38,7 @@ export const lockscreenNew = function LockScreen() {
   }));
   const [types, setTypes] = useState<readonly string[]>([]);
   const [selected, setSelected] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy, request } = useCommandSender(device);
 
   useEffect(() => {
     const timer = window.setTimeout(() => {
@@ -69,33 +52,30 @@ export const lockscreenNew = function LockScreen() {
     return () => window.clearTimeout(timer);
   }, [device, life]);
 
-  const send = (type: string): void => {
-    setSending(true);
-    const sent = sendCommand(device.id, type).then((outcome) => {
-      if (outcome === 'unreachable') {
-        // Nothing reached the server: the user stays here to try again.
-        showToast(UNREACHABLE);
-        if (life.alive()) setSending(false);
-        return;
-      }
-      showToast(outcome === 'sent' ? SENT : REFUSED, outcome === 'sent' ? 'success' : 'plain');
-      if (life.alive()) navigator.pop();
-    });
-    carryOn('Sending a command', sent);
-  };
-
-  const sendSelected = (): void => {
-    if (selected === '') showToast(SELECT_HINT);
-    else send(selected);
-  };
+  /** The control's own picture, or a spinner while its command is asked about or sent. */
+  const busyOr = (control: SendControl, idle: ReactNode): ReactNode =>
+    busy?.control === control ? (
+      <IonSpinner name="crescent" className="lockscreen-spinner" data-testid="lockscreen-progress" />
+    ) : (
+      idle
+    );
 
   return (
     <IonPage className="lockscreen" data-testid="lockscreen">
       <BackTitleBar title="Lock Screen" testIdPrefix="lockscreen" className="lockscreen-bar" />
       <IonContent className="lockscreen-content">
+        {!online && (
+          <div className="lockscreen-offline" role="status" data-testid="lockscreen-offline">
+            {NO_NETWORK}
+          </div>
+        )}
         <div className="lockscreen-card" data-testid="lockscreen-device">
-          <span data-testid="lockscreen-name">{device.name}</span>
-          <span data-testid="lockscreen-imei">{device.imei}</span>
+          <span className="lockscreen-name" data-testid="lockscreen-name">
+            {device.name}
+          </span>
+          <span className="lockscreen-imei" data-testid="lockscreen-imei">
+            {device.imei}
+          </span>
         </div>
         <h2 className="lockscreen-heading">{'   Control Vehicle Engine'}</h2>
         <div className="lockscreen-switches">
@@ -103,28 +83,22 @@ export const lockscreenNew = function LockScreen() {
             type="button"
             className="lockscreen-button"
             data-testid="lockscreen-lock"
-            disabled={sending}
-            onClick={() =>
-              showConfirm({
-                title: 'Lock',
-                message: lockQuestion(device.name, movingSpeed(device.id)),
-                cancel: 'Cancel',
-                confirm: 'Lock',
-                onConfirm: () => send(ENGINE_STOP),
-              })
-            }
+            disabled={busy !== null}
+            aria-busy={busy?.control === 'lock'}
+            onClick={() => request('lock', ENGINE_STOP)}
           >
-            <LockIcon size={36} />
+            {busyOr('lock', <LockIcon size={36} />)}
             <span>Lock</span>
           </button>
           <button
             type="button"
             className="lockscreen-button"
             data-testid="lockscreen-unlock"
-            disabled={sending}
-            onClick={() => send(ENGINE_RESUME)}
+            disabled={busy !== null}
+            aria-busy={busy?.control === 'unlock'}
+            onClick={() => request('unlock', ENGINE_RESUME)}
           >
-            <UnlockIcon size={36} />
+            {busyOr('unlock', <UnlockIcon size={36} />)}
             <span>Unlock</span>
           </button>
         </div>
@@ -134,10 +108,12 @@ export const lockscreenNew = function LockScreen() {
             type="button"
             className="lockscreen-send"
             data-testid="lockscreen-send"
-            disabled={sending}
-            onClick={sendSelected}
+            disabled={busy !== null}
+            aria-busy={busy?.control === 'send'}
+            onClick={() => (selected === '' ? showToast(SELECT_HINT) : request('send', selected))}
           >
-            Send Command
+            {busyOr('send', null)}
+            <span>Send Command</span>
           </button>
         </div>
       </IonContent>

@@ -8,6 +8,7 @@ import type { EventsData } from '../../model/events';
 import { listView as EventsList } from './EventsList';
 import './notifications.css';
 import { carryOn } from '../../../utils/quietFailure';
+import { alertNews } from '../../../push/alertNews';
 
 export const NOT_EXIST = 'Not exist';
 
@@ -20,7 +21,10 @@ async function getnotiList(): Promise<EventsData[] | null> {
   }
 }
 
-/** The home shell's events page: the server's alert events, loaded once each time the page is made. */
+/**
+ * The home shell's events page: the server's alert events, loaded each time the page is made,
+ * and again when an alert arrives or a notification is tapped while it is on view.
+ */
 export const NotificationsPage = function NotificationsPage() {
   const life = useScreenLife();
   const [loading, setLoading] = useState(true);
@@ -29,15 +33,22 @@ export const NotificationsPage = function NotificationsPage() {
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
-    carryOn(
-      'Loading the events',
-      getnotiList().then((loaded) => {
-        if (!life.alive()) return;
-        if (loaded === null) showToast(NOT_EXIST);
-        else setEvents(loaded);
-        setLoading(false);
-      }),
-    );
+    // A reply older than the latest one asked for is dropped.
+    let latest = 0;
+    const load = (): void => {
+      const mine = ++latest;
+      carryOn(
+        'Loading the events',
+        getnotiList().then((loaded) => {
+          if (!life.alive() || mine !== latest) return;
+          if (loaded === null) showToast(NOT_EXIST);
+          else setEvents(loaded);
+          setLoading(false);
+        }),
+      );
+    };
+    load();
+    return alertNews.subscribe(load);
   }, [life]);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { isObjectValue, readPushMessage, type PushMessage } from './pushMessage';
+import { isObjectValue, readPushMessage, type PushMessage } from '../pushMessage';
 
 /** What the service worker tells the app's windows about push messages. */
 export type WorkerNote =

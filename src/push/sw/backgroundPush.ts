@@ -1,9 +1,9 @@
-import { PrefKey } from '../config/prefKeys';
-import { createWebPlainStore } from '../platform/storage/plainStore.web';
-import { noticeFor } from './notice';
-import { readPushMessage, type PushMessage } from './pushMessage';
+import { PrefKey } from '../../config/prefKeys';
+import { createWebPlainStore } from '../../platform/storage/plainStore.web';
+import { noticeFor } from '../notice';
+import { readPushMessage, type PushMessage } from '../pushMessage';
 import { LAUNCH_ROUTE_KEY, type WorkerNote } from './workerProtocol';
-import { logFailure } from '../utils/quietFailure';
+import { logFailure } from '../../utils/quietFailure';
 
 /*
  * The web push handlers of the service worker. They run without the app: nothing here uses the

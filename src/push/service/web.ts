@@ -1,9 +1,9 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
 import type { FirebaseProject } from '../../config/appConfig';
-import type { PushMessage } from '../../push/pushMessage';
-import { LAUNCH_ROUTE_KEY, readWorkerNote, type WorkerNote } from '../../push/workerProtocol';
-import type { PushService, Unsubscribe } from '../push';
+import type { PushMessage } from '../pushMessage';
+import { LAUNCH_ROUTE_KEY, readWorkerNote, type WorkerNote } from '../sw/workerProtocol';
+import type { PushService, Unsubscribe } from '../pushService';
 
 /** Notes from the service worker of one kind; it receives every push and tells the windows. */
 function workerNotes(kind: WorkerNote['kind'], listener: (message: PushMessage) => void): Unsubscribe {

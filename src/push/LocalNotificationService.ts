@@ -1,8 +1,8 @@
 import { PrefKey, prefs } from '../config/preferences';
-import { notifications } from '../platform/notifications';
-import { NOTIFICATION_CHANNEL, noticeFor, SMALL_ICON } from '../push/notice';
-import type { PushMessage } from '../push/pushMessage';
-import { logFailure } from './quietFailure';
+import { notifications } from './notifications';
+import { NOTIFICATION_CHANNEL, noticeFor, SMALL_ICON } from './notice';
+import type { PushMessage } from './pushMessage';
+import { logFailure } from '../utils/quietFailure';
 
 /** Push messages as local notifications, shown only while the user has notifications on. */
 export const LocalNotificationService = {

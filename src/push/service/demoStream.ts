@@ -1,5 +1,5 @@
-import { readPushMessage, type PushMessage } from '../../push/pushMessage';
-import type { PushService } from '../push';
+import { readPushMessage, type PushMessage } from '../pushMessage';
+import type { PushService } from '../pushService';
 
 function messageOfEvent(event: MessageEvent<unknown>): PushMessage | null {
   if (typeof event.data !== 'string') return null;

@@ -1,7 +1,7 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { notificationPart, readPushData, type PushMessage } from '../../push/pushMessage';
-import type { PushService, Unsubscribe } from '../push';
+import { notificationPart, readPushData, type PushMessage } from '../pushMessage';
+import type { PushService, Unsubscribe } from '../pushService';
 
 function messageOf(notification: Notification): PushMessage {
   return {

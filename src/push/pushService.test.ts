@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PushMessage } from '../push/pushMessage';
-import { lazyPush, type PushService } from './push';
+import type { PushMessage } from './pushMessage';
+import { lazyPush, type PushService } from './pushService';
 
 const MESSAGE: PushMessage = { notification: { title: 'T', body: 'B' }, data: {} };
 

@@ -1,6 +1,6 @@
 import { appConfig } from '../config/appConfig';
-import type { PushMessage } from '../push/pushMessage';
-import { adapterSlot, isNative } from './slot';
+import type { PushMessage } from './pushMessage';
+import { adapterSlot, isNative } from '../platform/slot';
 
 export type Unsubscribe = () => void;
 
@@ -33,11 +33,12 @@ function choose(): PushService {
   // The push libraries arrive only in builds with a project, and after start-up.
   if (project !== null) {
     return isNative()
-      ? lazyPush(() => import('./push/native').then(({ nativePush }) => nativePush()))
-      : lazyPush(() => import('./push/web').then(({ webPush }) => webPush(project)));
+      ? lazyPush(() => import('./service/native').then(({ nativePush }) => nativePush()))
+      : lazyPush(() => import('./service/web').then(({ webPush }) => webPush(project)));
   }
   const stream = appConfig.demoAlertStream;
-  if (stream !== '') return lazyPush(() => import('./push/demoStream').then((m) => m.demoStreamPush(stream)));
+  if (stream !== '')
+    return lazyPush(() => import('./service/demoStream').then((m) => m.demoStreamPush(stream)));
   return withoutProject;
 }
 

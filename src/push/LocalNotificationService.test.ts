@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKey, prefs, resetPrefsForTests } from '../config/preferences';
-import { notifications, type LocalNotice, type NotificationService } from '../platform/notifications';
+import { notifications, type LocalNotice, type NotificationService } from './notifications';
 import { createMemoryStore, type MemoryStore } from '../platform/storage/memoryStores';
 import { plainStoreSlot } from '../platform/storage/plainStore';
 import { protectedStoreSlot } from '../platform/storage/protectedStore';
-import type { PushMessage } from '../push/pushMessage';
+import type { PushMessage } from './pushMessage';
 import { LocalNotificationService } from './LocalNotificationService';
 
 const ALERT: PushMessage = {

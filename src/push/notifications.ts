@@ -1,6 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Capacitor } from '@capacitor/core';
-import { adapterSlot, isNative } from './slot';
+import { adapterSlot, isNative } from '../platform/slot';
 
 /** One local notification; `route` travels as its payload. */
 export interface LocalNotice {
@@ -51,6 +51,8 @@ function capacitorNotifications(): NotificationService {
             body: notice.body,
             channelId,
             smallIcon: icon,
+            // High priority (Android's PRIORITY_HIGH), beside the channel's top importance.
+            foreground: true,
             extra: notice.route === null ? undefined : { route: notice.route },
           },
         ],

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebPlainStore } from '../platform/storage/plainStore.web';
+import { createWebPlainStore } from '../../platform/storage/plainStore.web';
 import {
   installPushHandlers,
   type NotificationClickLike,
