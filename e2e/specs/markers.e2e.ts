@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../helpers/chromium';
 import { demo } from '../helpers/demo';
-import type { MarkerMember } from '../../src/mapconfig/markerIcon';
+import type { MarkerMember } from '../../src/mapconfig/markers/markerIcon';
 import type { Vehicle } from '../pages/markers/main';
 
 // Marker pictures drawn by the browser's own canvas, read back pixel by pixel.

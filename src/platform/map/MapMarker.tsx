@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { bitmapPixelRatio } from './bitmapScale';
+import { bitmapPixelRatio } from '../../mapconfig/markers/bitmapScale';
 import { useMapInstance } from './mapContext';
 import type { LatLng } from './position';
 import { maplibregl } from './setup';

@@ -1,5 +1,5 @@
 import type { FeatureCollection, Point } from 'geojson';
-import type { LatLng } from './position';
+import type { LatLng } from '../../platform/map/position';
 
 /** A picture under a key that names its content; drawn only when the map does not hold it yet. */
 export interface SymbolImage {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
-import { latLng } from './position';
+import { latLng } from '../../platform/map/position';
 
 // One pixel stands in for a picture: the ledger only hands pictures on.
 const pixels = (): ImageData => ({ width: 1, height: 1, data: new Uint8ClampedArray(4), colorSpace: 'srgb' });

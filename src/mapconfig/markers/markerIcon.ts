@@ -1,12 +1,12 @@
-import type { deviceItems } from '../data/model/devices';
+import type { deviceItems } from '../../data/model/devices';
 import {
   isMoving,
   MOVING_GREEN as MOVING_COLOR,
   recordNumber,
   STOPPED_RED as STOPPED_COLOR,
-} from '../data/model/vehicleState';
-import { decodeImage } from '../platform/canvas';
-import { http } from '../platform/http';
+} from '../../data/model/vehicleState';
+import { decodeImage } from '../../platform/canvas';
+import { http } from '../../platform/http';
 import {
   MARKER_CANVAS,
   drawBubble,
@@ -15,7 +15,7 @@ import {
   readableContext,
   type Context2D,
 } from './markerGeometry';
-import { argbToCss } from './CustomColor';
+import { argbToCss } from '../CustomColor';
 import { iconFetches } from './iconFetches';
 
 const CAR_GREEN = 'assets/vozavuvoz/car_green.png';
