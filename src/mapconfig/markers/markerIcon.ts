@@ -17,10 +17,12 @@ import {
 } from './markerGeometry';
 import { argbToCss } from '../CustomColor';
 import { iconFetches } from './iconFetches';
+import { DIRECTION_PICTURE } from './directionArrow';
+
+export { DIRECTION_PICTURE };
 
 const CAR_GREEN = 'assets/vozavuvoz/car_green.png';
 const CAR_RED = 'assets/vozavuvoz/car_red.png';
-export const DIRECTION_PICTURE = 'assets/images/direction.png';
 
 export interface MarkerStyle {
   label: string;
