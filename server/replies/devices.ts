@@ -92,7 +92,8 @@ function fixedPartsOf(device: DeviceModel): ReturnType<typeof fixedParts> {
   return parts;
 }
 
-export function deviceItem(device: DeviceModel, now: number) {
+/** What changes from one report to the next, in the entry's key order either side of the driver's data. */
+function liveParts(device: DeviceModel, now: number) {
   const report = lastReport(device, now);
   const snap = snapshotAt(device, report.at);
   const moving = report.live && snap.moving;
@@ -100,8 +101,7 @@ export function deviceItem(device: DeviceModel, now: number) {
   // A silent tracker's vehicle counts as stopped from its last report, whatever it was doing then.
   const since = snap.moving && !moving ? report.at : snap.since;
   const { lat, lng } = toLatLng(snap.position);
-  const fixed = fixedPartsOf(device);
-  return {
+  const head = {
     id: device.id,
     alarm: 0,
     name: device.name,
@@ -117,8 +117,9 @@ export function deviceItem(device: DeviceModel, now: number) {
     power: report.live ? (moving ? '13.8 V' : '12.6 V') : '-',
     address: '-',
     protocol: device.tracker.protocol,
-    driver: fixed.driver,
-    driver_data: fixed.driver_data,
+    driver: fixedPartsOf(device).driver,
+  };
+  const tail = {
     icon: {
       id: device.arrowIcon ? 1 : ICON_IDS[device.kind],
       user_id: null,
@@ -135,17 +136,50 @@ export function deviceItem(device: DeviceModel, now: number) {
     idle_duration: '0s',
     stop_duration: durationText(now - since),
     total_distance: Math.round(snap.odometerKm * 100) / 100,
-    device_data: fixed.device_data,
   };
+  return { head, tail };
 }
 
-export function devicesReply(fleet: Fleet, now: number) {
-  return GROUPS.map((group) => ({
-    id: group.id,
-    title: group.title,
-    items:
+export function deviceItem(device: DeviceModel, now: number) {
+  const { head, tail } = liveParts(device, now);
+  const fixed = fixedPartsOf(device);
+  return { ...head, driver_data: fixed.driver_data, ...tail, device_data: fixed.device_data };
+}
+
+const fixedJsonByDevice = new WeakMap<DeviceModel, { readonly driver: string; readonly device: string }>();
+
+function fixedJsonOf(device: DeviceModel): { readonly driver: string; readonly device: string } {
+  let json = fixedJsonByDevice.get(device);
+  if (json === undefined) {
+    const fixed = fixedPartsOf(device);
+    json = { driver: JSON.stringify(fixed.driver_data), device: JSON.stringify(fixed.device_data) };
+    fixedJsonByDevice.set(device, json);
+  }
+  return json;
+}
+
+/**
+ * The entry as JSON text, the same as `JSON.stringify(deviceItem(…))`: the parts that never
+ * change are written once per device, so that a reply of tens of thousands stays quick.
+ */
+export function deviceItemJson(device: DeviceModel, now: number): string {
+  const { head, tail } = liveParts(device, now);
+  const fixed = fixedJsonOf(device);
+  const inner = (part: object) => JSON.stringify(part).slice(1, -1);
+  return `{${inner(head)},"driver_data":${fixed.driver},${inner(tail)},"device_data":${fixed.device}}`;
+}
+
+/** The reply of get_devices as JSON text, written entry by entry. */
+export function devicesReplyJson(fleet: Fleet, now: number): string {
+  const groups = GROUPS.map((group) => {
+    const items =
       group.kind === null
-        ? null
-        : fleet.devices.filter((d) => d.kind === group.kind).map((device) => deviceItem(device, now)),
-  }));
+        ? 'null'
+        : `[${fleet.devices
+            .filter((d) => d.kind === group.kind)
+            .map((device) => deviceItemJson(device, now))
+            .join(',')}]`;
+    return `{"id":${group.id},"title":${JSON.stringify(group.title)},"items":${items}}`;
+  });
+  return `[${groups.join(',')}]`;
 }
