@@ -26,7 +26,6 @@ export default tseslint.config(
   {
     // Specs speak through the drivers: selectors and the page stay in e2e/drivers.
     files: ['e2e/specs/**/*.ts'],
-    ignores: ['e2e/specs/markers.e2e.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { DEMO_ACCOUNT } from '../server/accounts';
 import { startDemoServer } from '../server/start';
 
-const DEVICES = 5_000;
+const DEVICES = Number(process.env.BENCH_DEVICES ?? 5_000);
 const WARM_UP = 5;
 const RUNS = 20;
 

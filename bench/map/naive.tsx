@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import type { Marker } from 'maplibre-gl';
 import type { deviceItems } from '../../src/data/model/devices';
-import { _createImageLabel, markerHeading, markerStyle } from '../../src/mapconfig/markerIcon';
+import { _createImageLabel, markerHeading, markerStyle } from '../../src/mapconfig/markers/markerIcon';
 import { encodePng } from '../../src/platform/canvas';
-import { bitmapPixelRatio } from '../../src/platform/map/bitmapScale';
+import { bitmapPixelRatio } from '../../src/mapconfig/markers/bitmapScale';
 import { useMapInstance } from '../../src/platform/map/mapContext';
 import { maplibregl } from '../../src/platform/map/setup';
-import { vehiclePosition } from '../../src/data/screens/mainmap/markerPass';
+import { vehiclePosition } from '../../src/mapconfig/markers/markerPass';
 
 // The design that does not scale, for comparison: each vehicle a DOM marker whose picture is
 // composed in full and encoded as PNG on every pass.

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../helpers/chromium';
+import { MarkerProbeDriver } from '../drivers/markerProbe';
 import { demo } from '../helpers/demo';
-import type { MarkerMember } from '../../src/mapconfig/markerIcon';
+import type { MarkerMember } from '../../src/mapconfig/markers/markerIcon';
 import type { Vehicle } from '../pages/markers/main';
 
 // Marker pictures drawn by the browser's own canvas, read back pixel by pixel.
@@ -15,43 +13,20 @@ const LABEL = 'Truck 7(45 km)';
 const LONG_NAME = 'Refrigerated delivery truck number 7 of the northern depot, driver on the night shift';
 const LONG_LABEL = `${LONG_NAME}(45 km)`;
 
-let browser: Browser;
-let page: Page;
+let probe: MarkerProbeDriver;
 
 beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(`${inject('devUrl')}e2e/pages/markers/index.html`);
-  await page.waitForFunction(() => 'markerProbe' in window);
+  probe = await MarkerProbeDriver.open();
 });
-afterAll(() => browser.close());
+afterAll(() => probe.close());
 
-function full(
-  member: MarkerMember,
-  heading: number,
-  label: string,
-  showLabel: boolean,
-  picture = CAR,
-): Promise<number> {
-  return page.evaluate(([m, h, l, s, p, c]) => window.markerProbe.full(m, c, h, p, l, s), [
-    member,
-    heading,
-    label,
-    showLabel,
-    picture,
-    GREEN,
-  ] as const);
-}
-
-const alpha = (id: number, points: [number, number][]) =>
-  page.evaluate(([i, p]) => window.markerProbe.alpha(i, p), [id, points] as const);
-const inkBox = (id: number) => page.evaluate((i) => window.markerProbe.inkBox(i), id);
-const rowSpan = (id: number, y: number) =>
-  page.evaluate(([i, r]) => window.markerProbe.rowSpan(i, r), [id, y] as const);
-const pixel = (id: number, x: number, y: number) =>
-  page.evaluate(([i, px, py]) => window.markerProbe.pixel(i, px, py), [id, x, y] as const);
-const difference = (a: number, b: number, rows?: [number, number]) =>
-  page.evaluate(([x, y, r]) => window.markerProbe.difference(x, y, r), [a, b, rows] as const);
+const full = (member: MarkerMember, heading: number, label: string, showLabel: boolean, picture = CAR) =>
+  probe.full(member, GREEN, heading, picture, label, showLabel);
+const alpha = (id: number, points: [number, number][]) => probe.alpha(id, points);
+const inkBox = (id: number) => probe.inkBox(id);
+const rowSpan = (id: number, y: number) => probe.rowSpan(id, y);
+const pixel = (id: number, x: number, y: number) => probe.pixel(id, x, y);
+const difference = (a: number, b: number, rows?: [number, number]) => probe.difference(a, b, rows);
 
 /** The visible pixels lie within [left, top, right, bottom], inclusive. */
 function expectInside(
@@ -68,7 +43,7 @@ function expectInside(
 describe('the fleet-map marker picture', () => {
   it('is 700 × 220 with only the picture, inside the square 305..394 × 100..189, when the label is off', async () => {
     const id = await full('fleet', 0, LABEL, false);
-    expect(await page.evaluate((i) => window.markerProbe.size(i), id)).toEqual([700, 220]);
+    expect(await probe.size(id)).toEqual([700, 220]);
     expectInside(await inkBox(id), [305, 100, 394, 189]);
   });
 
@@ -111,17 +86,14 @@ describe('the fleet-map marker picture', () => {
         [385, 145],
       ]),
     ).toEqual([0, 255]);
-    const turnedByHand = await page.evaluate(([a, b]) => window.markerProbe.quarterTurnDifference(a, b, 44), [
-      upright,
-      turned,
-    ] as const);
+    const turnedByHand = await probe.quarterTurnDifference(upright, turned, 44);
     // Up to the rounding of nearly transparent rim pixels, which canvases store unpremultiplied.
     expect(turnedByHand).toBeLessThanOrEqual(20);
     expect((await difference(upright, turned, [0, 100])).max).toBe(0);
   });
 
   it('keeps a wide picture in proportion: fitted to the height, its sides cut off by the circle', async () => {
-    const [blue, red, area] = await page.evaluate(() => window.markerProbe.wideCircle());
+    const [blue, red, area] = await probe.wideCircle();
     expect(blue).toBe(1);
     expect(red).toBe(0);
     // Radius 45 up to the anti-aliased rim; 44 or 46 would be 280 pixels off.
@@ -145,13 +117,7 @@ describe('the layered fleet-map drawing', () => {
   it.each(cases)(
     'matches the full picture at heading $vehicle.course, label "$label", shown $showLabel',
     async ({ vehicle, showLabel }) => {
-      const [layered, composed] = await page.evaluate(
-        async ([v, s]) => [
-          await window.markerProbe.layered(v, s),
-          await window.markerProbe.fleetPicture(v, s),
-        ],
-        [vehicle, showLabel] as const,
-      );
+      const [layered, composed] = await probe.layeredAndFull(vehicle, showLabel);
       // Turning the already clipped circle resamples the car once more; only its sharp inner
       // edges may differ, and then only a little.
       const { mean, over } = await difference(layered, composed);
@@ -162,8 +128,7 @@ describe('the layered fleet-map drawing', () => {
   );
 
   it('crops the bubble to rows 0 to 95 and the width it needs, and the text to its line, both within the picture', async () => {
-    const pieces = (label: string) =>
-      page.evaluate(([l, c]) => window.markerProbe.labelPieces(l, c), [label, GREEN] as const);
+    const pieces = (label: string) => probe.labelPieces(label, GREEN);
     const [bubble, text] = await pieces('');
     expect(bubble).toEqual([72, 96, -97]);
     expect(text?.[0]).toBeLessThanOrEqual(4);
@@ -174,8 +139,7 @@ describe('the layered fleet-map drawing', () => {
   });
 
   it('keeps a car picture while a pass uses it and lets it go once none does', async () => {
-    const cache = (keepInUse: boolean) =>
-      page.evaluate(([p, k]) => window.markerProbe.pictureCache(p, k), [CAR, keepInUse] as const);
+    const cache = (keepInUse: boolean) => probe.pictureCache(CAR, keepInUse);
     expect(await cache(true)).toEqual({ again: true, afterRelease: true });
     expect(await cache(false)).toEqual({ again: true, afterRelease: false });
   });
@@ -183,32 +147,22 @@ describe('the layered fleet-map drawing', () => {
 
 describe('the live-tracking and playback pictures', () => {
   it('draws the server icon in a circle of radius 55 with no label', async () => {
-    const id = await page.evaluate(
-      (base) => window.markerProbe.live(base, 'images/devices/truck.png', 0),
-      demo.url(),
-    );
+    const id = await probe.live(demo.url(), 'images/devices/truck.png', 0);
     expectInside(await inkBox(id), [295, 90, 404, 199]);
   });
 
   it('uses its own direction arrow for the acknowledged arrow, without fetching it', async () => {
     await demo.clearRequests();
-    const id = await page.evaluate(
-      (base) => window.markerProbe.live(base, 'images/devices/arrow-ack.png', 30),
-      demo.url(),
-    );
+    const id = await probe.live(demo.url(), 'images/devices/arrow-ack.png', 30);
     const own = await full('live', 30, '', false, 'assets/images/direction.png');
     expect((await difference(id, own)).max).toBe(0);
     expect(await demo.requests('/images/')).toEqual([]);
   });
 
   it('fails when the icon is not a picture, naming no address', async () => {
-    const failure = await page.evaluate(
-      (base) =>
-        window.markerProbe.live(base, 'images/devices/nothing.png', 0).then(
-          () => 'composed',
-          (error: unknown) => String(error),
-        ),
-      demo.url(),
+    const failure = await probe.live(demo.url(), 'images/devices/nothing.png', 0).then(
+      () => 'composed',
+      (error: unknown) => String(error),
     );
     expect(failure).toMatch(/404/);
     expect(failure).not.toContain('nothing.png');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceItem } from '../replies/devices';
+import { deviceItem, deviceItemJson } from '../replies/devices';
 import { eventsBetween } from './events';
 import { buildFleet, FLEET_EPOCH } from './fleet';
 import { distance, toLatLng } from './geo';
@@ -29,6 +29,15 @@ describe('the simulated fleet', () => {
       }
     },
   );
+
+  it('writes each entry as JSON text exactly as the entry itself stringifies, keys in order', () => {
+    const fleet = buildFleet(5, 40);
+    for (const at of [MONDAY, MONDAY + 3 * HOUR, MONDAY + 9 * DAY]) {
+      for (const device of fleet.devices) {
+        expect(deviceItemJson(device, at)).toBe(JSON.stringify(deviceItem(device, at)));
+      }
+    }
+  });
 
   it('keeps the first vehicles when the fleet grows', () => {
     const small = buildFleet(3, 10);

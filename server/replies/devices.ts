@@ -92,7 +92,8 @@ function fixedPartsOf(device: DeviceModel): ReturnType<typeof fixedParts> {
   return parts;
 }
 
-export function deviceItem(device: DeviceModel, now: number) {
+/** What changes from one report to the next, in the entry's key order either side of the driver's data. */
+function liveParts(device: DeviceModel, now: number, setSpeed: number | undefined) {
   const report = lastReport(device, now);
   const snap = snapshotAt(device, report.at);
   const moving = report.live && snap.moving;
@@ -100,8 +101,7 @@ export function deviceItem(device: DeviceModel, now: number) {
   // A silent tracker's vehicle counts as stopped from its last report, whatever it was doing then.
   const since = snap.moving && !moving ? report.at : snap.since;
   const { lat, lng } = toLatLng(snap.position);
-  const fixed = fixedPartsOf(device);
-  return {
+  const head = {
     id: device.id,
     alarm: 0,
     name: device.name,
@@ -117,8 +117,9 @@ export function deviceItem(device: DeviceModel, now: number) {
     power: report.live ? (moving ? '13.8 V' : '12.6 V') : '-',
     address: '-',
     protocol: device.tracker.protocol,
-    driver: fixed.driver,
-    driver_data: fixed.driver_data,
+    driver: fixedPartsOf(device).driver,
+  };
+  const tail = {
     icon: {
       id: device.arrowIcon ? 1 : ICON_IDS[device.kind],
       user_id: null,
@@ -135,25 +136,58 @@ export function deviceItem(device: DeviceModel, now: number) {
     idle_duration: '0s',
     stop_duration: durationText(now - since),
     total_distance: Math.round(snap.odometerKm * 100) / 100,
-    device_data: fixed.device_data,
   };
+  // A device whose speed a test set reports moving at that speed, at its latest position.
+  if (setSpeed !== undefined) {
+    return { head: { ...head, speed: setSpeed, online: setSpeed > 0 ? 'online' : head.online }, tail };
+  }
+  return { head, tail };
 }
 
-/** A device whose speed a test set reports moving at that speed, at its latest position. */
-function withSetSpeed(item: ReturnType<typeof deviceItem>, speed: number | undefined) {
-  if (speed === undefined) return item;
-  return { ...item, speed, online: speed > 0 ? 'online' : item.online };
+export function deviceItem(device: DeviceModel, now: number, setSpeed?: number) {
+  const { head, tail } = liveParts(device, now, setSpeed);
+  const fixed = fixedPartsOf(device);
+  return { ...head, driver_data: fixed.driver_data, ...tail, device_data: fixed.device_data };
 }
 
-export function devicesReply(fleet: Fleet, now: number, setSpeeds: ReadonlyMap<string, number> = new Map()) {
-  return GROUPS.map((group) => ({
-    id: group.id,
-    title: group.title,
-    items:
+const fixedJsonByDevice = new WeakMap<DeviceModel, { readonly driver: string; readonly device: string }>();
+
+function fixedJsonOf(device: DeviceModel): { readonly driver: string; readonly device: string } {
+  let json = fixedJsonByDevice.get(device);
+  if (json === undefined) {
+    const fixed = fixedPartsOf(device);
+    json = { driver: JSON.stringify(fixed.driver_data), device: JSON.stringify(fixed.device_data) };
+    fixedJsonByDevice.set(device, json);
+  }
+  return json;
+}
+
+/**
+ * The entry as JSON text, the same as `JSON.stringify(deviceItem(…))`: the parts that never
+ * change are written once per device, so that a reply of tens of thousands stays quick.
+ */
+export function deviceItemJson(device: DeviceModel, now: number, setSpeed?: number): string {
+  const { head, tail } = liveParts(device, now, setSpeed);
+  const fixed = fixedJsonOf(device);
+  const inner = (part: object) => JSON.stringify(part).slice(1, -1);
+  return `{${inner(head)},"driver_data":${fixed.driver},${inner(tail)},"device_data":${fixed.device}}`;
+}
+
+/** The reply of get_devices as JSON text, written entry by entry. */
+export function devicesReplyJson(
+  fleet: Fleet,
+  now: number,
+  setSpeeds: ReadonlyMap<string, number> = new Map(),
+): string {
+  const groups = GROUPS.map((group) => {
+    const items =
       group.kind === null
-        ? null
-        : fleet.devices
+        ? 'null'
+        : `[${fleet.devices
             .filter((d) => d.kind === group.kind)
-            .map((device) => withSetSpeed(deviceItem(device, now), setSpeeds.get(String(device.id)))),
-  }));
+            .map((device) => deviceItemJson(device, now, setSpeeds.get(String(device.id))))
+            .join(',')}]`;
+    return `{"id":${group.id},"title":${JSON.stringify(group.title)},"items":${items}}`;
+  });
+  return `[${groups.join(',')}]`;
 }

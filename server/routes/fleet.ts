@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { addressOf } from '../fleet/address';
 import { parseLocalDateTime } from '../fleet/timeText';
 import { notFound, signedIn, unprocessable } from '../http/api';
-import { devicesReply } from '../replies/devices';
+import { devicesReplyJson } from '../replies/devices';
 import { eventsReply } from '../replies/events';
 import { historyReply } from '../replies/history';
 import type { DemoState } from '../state/world';
@@ -33,8 +33,10 @@ const GeoQuery = z.object({ lat: degrees(90), lon: degrees(180) });
 export function registerFleetRoutes(app: FastifyInstance, state: DemoState): void {
   app.get(
     '/api/get_devices',
-    signedIn(state, z.object({}), ({ world }) =>
-      devicesReply(world.fleet, world.clock.now(), world.setSpeeds),
+    signedIn(state, z.object({}), ({ world, reply }) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(devicesReplyJson(world.fleet, world.clock.now(), world.setSpeeds)),
     ),
   );
 

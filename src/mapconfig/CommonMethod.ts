@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { createCanvas, decodeImage, encodePng } from '../platform/canvas';
+import { createCanvas, encodePng } from '../platform/canvas';
+import { decodeDirectionArrow } from './markers/directionArrow';
 
 // yyyy-MM-dd, then optionally T or space and hh:mm, optional :ss, optional fraction, optional Z or ±hh:mm / ±hhmm.
 const ISO_DATE_TIME =
@@ -38,8 +39,6 @@ function readDateTime(text: string): Date {
   return date;
 }
 
-const DIRECTION_ASSET = `${import.meta.env.BASE_URL}assets/images/direction.png`;
-
 /** Formatting helpers for server times, speeds and picker values; none keeps any state. */
 export const CommonMethod = {
   formatTime: (dateTime: string): string => format(readDateTime(dateTime), 'dd-MM-yyyy hh:mm:ss aa'),
@@ -57,7 +56,7 @@ export const CommonMethod = {
 
   /** The replayed vehicle's direction arrow, 50 pixels wide. */
   getBytesFromAsset: async (): Promise<Uint8Array> => {
-    const image = await decodeImage(DIRECTION_ASSET, 50);
+    const image = await decodeDirectionArrow();
     const { canvas, context } = createCanvas(image.width, image.height);
     context.drawImage(image, 0, 0);
     image.close();

@@ -1,15 +1,19 @@
 import { deviceItems } from '../../../src/data/model/devices';
-import { bubblePieces } from '../../../src/data/screens/mainmap/bubblePieces';
-import { composeFleetMarker } from '../../../src/data/screens/mainmap/fleetMarker';
+import { bubblePieces } from '../../../src/mapconfig/markers/bubblePieces';
+import { composeFleetMarker } from '../../../src/mapconfig/markers/fleetMarker';
 import {
   _createImageLabel,
   liveMarkerPicture,
   markerHeading,
   markerStyle,
   type MarkerMember,
-} from '../../../src/mapconfig/markerIcon';
-import { circlePicture, FLEET_MARKER, releasePictures } from '../../../src/mapconfig/pictureCaches';
-import { drawCirclePicture, MARKER_CANVAS, readableContext } from '../../../src/mapconfig/markerGeometry';
+} from '../../../src/mapconfig/markers/markerIcon';
+import { circlePicture, FLEET_MARKER, releasePictures } from '../../../src/mapconfig/markers/pictureCaches';
+import {
+  drawCirclePicture,
+  MARKER_CANVAS,
+  readableContext,
+} from '../../../src/mapconfig/markers/markerGeometry';
 import { latLng } from '../../../src/platform/map/position';
 
 // Marker pictures drawn in a real browser canvas; the test reads them back as plain numbers.

@@ -1,13 +1,14 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { bitmapPixelRatio } from './bitmapScale';
 import { useMapInstance } from './mapContext';
 import type { LatLng } from './position';
 import { maplibregl } from './setup';
 
 export interface MapMarkerProps {
   readonly position: LatLng;
-  /** The picture, in device pixels (see bitmapPixelRatio). */
+  /** The picture, in device pixels. */
   readonly bitmap: ImageData;
+  /** Device pixels of the picture per logical pixel on the map. */
+  readonly pixelRatio: number;
   /** The point of the picture that sits on the position, as fractions of its width and height. */
   readonly anchor?: readonly [x: number, y: number];
   /** Degrees clockwise about the anchor. */
@@ -38,6 +39,7 @@ function createParts() {
 export function MapMarker({
   position,
   bitmap,
+  pixelRatio,
   anchor = BOTTOM_CENTRE,
   rotation = 0,
   visible = true,
@@ -69,7 +71,7 @@ export function MapMarker({
 
   useEffect(() => {
     const { canvas, marker } = partsOf();
-    const ratio = bitmapPixelRatio();
+    const ratio = pixelRatio;
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
     canvas.getContext('2d')?.putImageData(bitmap, 0, 0);
@@ -88,7 +90,7 @@ export function MapMarker({
         new maplibregl.Popup({ closeButton: false, anchor: 'bottom', offset: above }).setText(title),
       );
     }
-  }, [bitmap, anchorX, anchorY, title]);
+  }, [bitmap, pixelRatio, anchorX, anchorY, title]);
 
   useEffect(() => {
     partsOf().marker.setRotation(rotation);

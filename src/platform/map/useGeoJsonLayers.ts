@@ -1,8 +1,9 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { FeatureCollection, GeoJSON } from 'geojson';
 import type { GeoJSONSource, GeoJSONSourceSpecification, LayerSpecification } from 'maplibre-gl';
 import { useMapInstance } from './mapContext';
 import { carryOn } from '../../utils/quietFailure';
+import { byId, featureDiff, type SentFeatures } from './featureDiff';
 
 /** A layer of a GeoJSON source, described without its id prefix and source. */
 export type SourceLayer =
@@ -18,8 +19,9 @@ export const EMPTY_FEATURES: FeatureCollection = { type: 'FeatureCollection', fe
 export type SourceTiling = Pick<GeoJSONSourceSpecification, 'buffer'>;
 
 /**
- * One GeoJSON source and its layers on the map: added on mount, taken off on unmount; new data
- * only replaces the source's features. Returns the ids of the layers as added.
+ * One GeoJSON source and its layers on the map: added on mount, taken off on unmount. New data
+ * whose features all have their own ids reaches the source as the changes since the data before
+ * (`updateData`); other data replaces the source's features. Returns the ids of the layers as added.
  */
 export function useGeoJsonLayers(
   layers: readonly SourceLayer[],
@@ -31,8 +33,11 @@ export function useGeoJsonLayers(
   const ids = layers.map((layer) => `${source}${layer.id}`);
 
   const [options] = useState(tiling);
+  /** What the source holds, when it was given features with ids. */
+  const sent = useRef<SentFeatures | null>(null);
   useEffect(() => {
     map.addSource(source, { type: 'geojson', data: EMPTY_FEATURES, ...options });
+    sent.current = null;
     for (const layer of layers) map.addLayer({ ...layer, id: `${source}${layer.id}`, source });
     return () => {
       for (const layer of layers) map.removeLayer(`${source}${layer.id}`);
@@ -42,7 +47,16 @@ export function useGeoJsonLayers(
 
   useEffect(() => {
     const target = map.getSource<GeoJSONSource>(source);
-    if (target !== undefined) carryOn('Updating a map layer', target.setData(data));
+    if (target === undefined) return;
+    const keyed = data.type === 'FeatureCollection' ? byId(data.features) : null;
+    const before = sent.current;
+    sent.current = keyed;
+    if (keyed !== null && before !== null) {
+      const diff = featureDiff(before, keyed);
+      if (diff !== null) carryOn('Updating a map layer', target.updateData(diff));
+      return;
+    }
+    carryOn('Updating a map layer', target.setData(data));
   }, [map, source, data]);
 
   return ids;

@@ -1,5 +1,6 @@
 import { useAnimatedMarker } from '../../../mapconfig/animatedMarker';
 import type { MapController } from '../../../platform/map/controller';
+import { bitmapPixelRatio } from '../../../mapconfig/markers/bitmapScale';
 import { MapMarker } from '../../../platform/map/MapMarker';
 import type { LiveMarkerState } from './useLiveTracking';
 
@@ -15,5 +16,13 @@ interface LiveMarkerProps {
 export function LiveMarker({ marker, controller }: LiveMarkerProps) {
   const position = useAnimatedMarker(marker?.position ?? null, controller);
   if (marker === null || position === null) return null;
-  return <MapMarker position={position} bitmap={marker.bitmap} anchor={ANCHOR} testId="livetrack-marker" />;
+  return (
+    <MapMarker
+      position={position}
+      bitmap={marker.bitmap}
+      pixelRatio={bitmapPixelRatio()}
+      anchor={ANCHOR}
+      testId="livetrack-marker"
+    />
+  );
 }

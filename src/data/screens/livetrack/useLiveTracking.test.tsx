@@ -3,15 +3,15 @@ import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StaticVarMethod } from '../../../config/static';
-import { _createImageLabel } from '../../../mapconfig/markerIcon';
+import { _createImageLabel } from '../../../mapconfig/markers/markerIcon';
 import type { MapController } from '../../../platform/map/controller';
 import { latLng } from '../../../platform/map/position';
 import { gpsapis } from '../../datasources';
 import { deviceItems } from '../../model/devices';
 import { useLiveTracking, type LiveTracking } from './useLiveTracking';
 
-vi.mock('../../../mapconfig/markerIcon', async (original) => ({
-  ...(await original<typeof import('../../../mapconfig/markerIcon')>()),
+vi.mock('../../../mapconfig/markers/markerIcon', async (original) => ({
+  ...(await original<typeof import('../../../mapconfig/markers/markerIcon')>()),
   _createImageLabel: vi.fn(),
 }));
 vi.mock('../../datasources', () => ({ gpsapis: { getDevicesList: vi.fn(), getGeocoder: vi.fn() } }));

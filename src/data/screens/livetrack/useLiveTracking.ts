@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
-import { _createImageLabel, serverIcons } from '../../../mapconfig/markerIcon';
+import { _createImageLabel, serverIcons } from '../../../mapconfig/markers/markerIcon';
 import type { MapController } from '../../../platform/map/controller';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import { useScreenLife } from '../../../ui/useScreenLife';

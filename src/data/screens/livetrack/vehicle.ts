@@ -3,7 +3,7 @@ import {
   markerHeading,
   markerStyle,
   DIRECTION_PICTURE,
-} from '../../../mapconfig/markerIcon';
+} from '../../../mapconfig/markers/markerIcon';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import type { deviceItems } from '../../model/devices';
 import { recordNumber } from '../../model/vehicleState';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { VehicleSymbol } from '../../../platform/map/fleetFeatures';
+import type { VehicleSymbol } from '../../../mapconfig/markers/fleetFeatures';
 import type { deviceItems } from '../../model/devices';
-import { composeFleetMarker, releaseUnusedPictures } from './fleetMarker';
-import { planPass, type MarkerPass } from './markerPass';
+import { composeFleetMarker, releaseUnusedPictures } from '../../../mapconfig/markers/fleetMarker';
+import { planPass, type MarkerPass } from '../../../mapconfig/markers/markerPass';
 
 export interface FleetMarkers {
   /** The markers on the map, by id. */

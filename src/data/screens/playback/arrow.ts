@@ -1,15 +1,4 @@
-import { CommonMethod } from '../../../mapconfig/CommonMethod';
-import { createCanvas, decodeImage } from '../../../platform/canvas';
+import { directionArrowPixels } from '../../../mapconfig/markers/directionArrow';
 
-/** The direction arrow as the map marker takes it: the asset's PNG bytes, decoded into pixels. */
-export async function arrowBitmap(): Promise<ImageData> {
-  const bytes = await CommonMethod.getBytesFromAsset();
-  const image = await decodeImage(new Uint8Array(bytes));
-  try {
-    const { context } = createCanvas(image.width, image.height);
-    context.drawImage(image, 0, 0);
-    return context.getImageData(0, 0, image.width, image.height);
-  } finally {
-    image.close();
-  }
-}
+/** The direction arrow as the map marker takes it, decoded once and shared by every run. */
+export const arrowBitmap = directionArrowPixels;

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { nextMapType } from '../../../mapconfig/camera';
 import type { MapType } from '../../../platform/map/controller';
+import { bitmapPixelRatio } from '../../../mapconfig/markers/bitmapScale';
 import { MapMarker } from '../../../platform/map/MapMarker';
 import { MapView } from '../../../platform/map/MapView';
 import { latLng } from '../../../platform/map/position';
@@ -71,6 +72,7 @@ export const PlaybackPage = function PlaybackPage() {
             <MapMarker
               position={shown.position}
               bitmap={arrow}
+              pixelRatio={bitmapPixelRatio()}
               anchor={ARROW_ANCHOR}
               rotation={shown.course}
               testId="playback-arrow"

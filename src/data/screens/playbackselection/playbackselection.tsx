@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
+import { bitmapPixelRatio } from '../../../mapconfig/markers/bitmapScale';
 import { MapMarker } from '../../../platform/map/MapMarker';
 import { MapView } from '../../../platform/map/MapView';
 import { latLng } from '../../../platform/map/position';
@@ -52,6 +53,7 @@ export const playbackselection = function PlaybackSelection() {
               key={vehicle.marker.id}
               position={vehicle.marker.position}
               bitmap={vehicle.marker.bitmap}
+              pixelRatio={bitmapPixelRatio()}
               anchor={CENTRE}
               title="This is marker "
               testId="playbacksel-marker"

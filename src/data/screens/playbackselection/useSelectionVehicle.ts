@@ -5,7 +5,7 @@ import {
   _createImageLabel,
   markerHeading,
   markerStyle,
-} from '../../../mapconfig/markerIcon';
+} from '../../../mapconfig/markers/markerIcon';
 import { cameraTo, type MapController } from '../../../platform/map/controller';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import { useScreenLife } from '../../../ui/useScreenLife';

@@ -8,9 +8,9 @@ import {
   readableContext,
   type Context2D,
   type LabelLayout,
-} from '../../../mapconfig/markerGeometry';
-import { BoundedMemo } from '../../../mapconfig/pictureCaches';
-import type { PlacedImage } from '../../../platform/map/fleetFeatures';
+} from './markerGeometry';
+import { BoundedMemo } from './pictureCaches';
+import type { PlacedImage } from './fleetFeatures';
 
 // A fleet map bubble in two pieces, so that the map holds few pixels per vehicle: the bubble
 // itself, shared by every label of its width and colour, and the text on the bubble's white,

@@ -1,12 +1,12 @@
-import type { deviceItems } from '../data/model/devices';
+import type { deviceItems } from '../../data/model/devices';
 import {
   isMoving,
   MOVING_GREEN as MOVING_COLOR,
   recordNumber,
   STOPPED_RED as STOPPED_COLOR,
-} from '../data/model/vehicleState';
-import { decodeImage } from '../platform/canvas';
-import { http } from '../platform/http';
+} from '../../data/model/vehicleState';
+import { decodeImage } from '../../platform/canvas';
+import { http } from '../../platform/http';
 import {
   MARKER_CANVAS,
   drawBubble,
@@ -15,12 +15,14 @@ import {
   readableContext,
   type Context2D,
 } from './markerGeometry';
-import { argbToCss } from './CustomColor';
+import { argbToCss } from '../CustomColor';
 import { iconFetches } from './iconFetches';
+import { DIRECTION_PICTURE } from './directionArrow';
+
+export { DIRECTION_PICTURE };
 
 const CAR_GREEN = 'assets/vozavuvoz/car_green.png';
 const CAR_RED = 'assets/vozavuvoz/car_red.png';
-export const DIRECTION_PICTURE = 'assets/images/direction.png';
 
 export interface MarkerStyle {
   label: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
-import { latLng } from './position';
+import { latLng } from '../../platform/map/position';
 
 // One pixel stands in for a picture: the ledger only hands pictures on.
 const pixels = (): ImageData => ({ width: 1, height: 1, data: new Uint8ClampedArray(4), colorSpace: 'srgb' });
@@ -25,13 +25,13 @@ describe('vehicleFeatures', () => {
       'p:',
       2,
     );
-    expect(features.map((f) => [f.properties.id, f.properties.kind, f.properties.image])).toEqual([
-      ['0', 'picture', 'p:car'],
-      ['0', 'label', 'p:bubble:5'],
-      ['0', 'label', 'p:label:Van 1'],
-      ['1', 'picture', 'p:car'],
-      ['1', 'label', 'p:bubble:5'],
-      ['1', 'label', 'p:label:Van 2'],
+    expect(features.map((f) => [f.id, f.properties.id, f.properties.kind, f.properties.image])).toEqual([
+      ['0:0', '0', 'picture', 'p:car'],
+      ['0:1', '0', 'label', 'p:bubble:5'],
+      ['0:2', '0', 'label', 'p:label:Van 1'],
+      ['1:0', '1', 'picture', 'p:car'],
+      ['1:1', '1', 'label', 'p:bubble:5'],
+      ['1:2', '1', 'label', 'p:label:Van 2'],
     ]);
     expect(features.slice(0, 3).map((f) => [f.properties.rotate, f.properties.dy])).toEqual([
       [90, 0],

@@ -1,6 +1,6 @@
-import { markerHeading, markerStyle } from '../../../mapconfig/markerIcon';
-import { FLEET_MARKER, circlePicture, releasePictures } from '../../../mapconfig/pictureCaches';
-import type { VehicleSymbol } from '../../../platform/map/fleetFeatures';
+import { markerHeading, markerStyle } from './markerIcon';
+import { FLEET_MARKER, circlePicture, releasePictures } from './pictureCaches';
+import type { VehicleSymbol } from './fleetFeatures';
 import { bubblePieces } from './bubblePieces';
 import type { MarkerRequest } from './markerPass';
 

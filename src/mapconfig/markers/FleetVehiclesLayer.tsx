@@ -2,8 +2,8 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { DataDrivenPropertyValueSpecification, FilterSpecification, MapMouseEvent } from 'maplibre-gl';
 import { bitmapPixelRatio } from './bitmapScale';
 import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
-import { useMapInstance } from './mapContext';
-import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from './useGeoJsonLayers';
+import { useMapInstance } from '../../platform/map/mapContext';
+import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
 
 // Every vehicle drawn by the map itself, a share of the fleet per source and layer (layers of later
 // shares above): its picture, turned by the map, then its label pieces, vehicle after vehicle, so

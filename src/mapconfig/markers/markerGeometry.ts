@@ -1,5 +1,5 @@
-import { argbToCss } from './CustomColor';
-import { Consts } from '../utils/Consts';
+import { argbToCss } from '../CustomColor';
+import { Consts } from '../../utils/Consts';
 
 // The one drawing code of the vehicle marker: the full picture and the map's layered pieces both
 // draw through these functions, so the two can only differ by resampling.

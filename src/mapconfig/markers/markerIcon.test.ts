@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceItems } from '../data/model/devices';
+import { deviceItems } from '../../data/model/devices';
 import { liveMarkerPicture, markerHeading, markerStyle } from './markerIcon';
 
 const GREEN = 0xff4caf50;

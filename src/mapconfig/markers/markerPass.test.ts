@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deviceItems } from '../../model/devices';
-import { latLng } from '../../../platform/map/position';
+import { deviceItems } from '../../data/model/devices';
+import { latLng } from '../../platform/map/position';
 import { planPass } from './markerPass';
 
 const at = (lat: unknown, lng: unknown = 90.4) => deviceItems.read({ name: 'V', lat, lng });

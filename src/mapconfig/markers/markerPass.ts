@@ -1,6 +1,6 @@
-import { latLng, type LatLng } from '../../../platform/map/position';
-import type { deviceItems } from '../../model/devices';
-import { recordNumber } from '../../model/vehicleState';
+import { latLng, type LatLng } from '../../platform/map/position';
+import type { deviceItems } from '../../data/model/devices';
+import { recordNumber } from '../../data/model/vehicleState';
 
 /** One vehicle's marker to make: its id is its index in the list, written as a number. */
 export interface MarkerRequest {

@@ -1,5 +1,5 @@
 import type { FeatureCollection, Point } from 'geojson';
-import type { LatLng } from './position';
+import type { LatLng } from '../../platform/map/position';
 
 /** A picture under a key that names its content; drawn only when the map does not hold it yet. */
 export interface SymbolImage {
@@ -36,7 +36,9 @@ export interface PieceProperties {
 
 /**
  * The source's features, one per piece, vehicle after vehicle in drawing order; image keys get
- * the layer's prefix, offsets are turned into logical pixels.
+ * the layer's prefix, offsets are turned into logical pixels. A piece's feature id is its
+ * vehicle's id and its place among the vehicle's pieces, so that a refresh sends the map only the
+ * pieces that changed.
  */
 export function vehicleFeatures(
   vehicles: readonly VehicleSymbol[],
@@ -46,8 +48,9 @@ export function vehicleFeatures(
   const features: FeatureCollection<Point, PieceProperties>['features'] = [];
   for (const { id, position, heading, picture, labels } of vehicles) {
     const geometry: Point = { type: 'Point', coordinates: [position.longitude, position.latitude] };
+    let place = 0;
     const piece = (properties: Omit<PieceProperties, 'id'>) =>
-      features.push({ type: 'Feature', geometry, properties: { ...properties, id } });
+      features.push({ type: 'Feature', id: `${id}:${place++}`, geometry, properties: { ...properties, id } });
     piece({ kind: 'picture', image: prefix + picture.key, rotate: heading, dy: 0 });
     for (const label of labels) {
       piece({ kind: 'label', image: prefix + label.key, rotate: 0, dy: label.dy / pixelRatio });
