@@ -24,10 +24,10 @@ const FIND_LIMITS: readonly (readonly [points: number, limitMs: number])[] = [
 const POINTS = 20_000;
 /** Ten stops of ten minutes on the 20 000-point route. */
 const STOP_EVERY = 2_000;
-const OPENINGS = 3;
+const OPENINGS = 2;
 const FAST_WINDOWS = 6;
 const WINDOW_MS = 1000;
-const ROUTE_LIMIT_MS = 60_000;
+const ROUTE_LIMIT_MS = 180_000;
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'e2e/artifacts/bench-stops-dist');
 

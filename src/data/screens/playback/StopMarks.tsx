@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { Stop } from './stops';
 
 interface StopMarksProps {
@@ -18,7 +18,7 @@ interface Box {
  * A mark on the slider at each stop. Placed right after the slider, it lays itself over the
  * slider's own box (same offset parent), whatever the panel's layout; taps pass through.
  */
-export function StopMarks({ stops, n }: StopMarksProps) {
+export const StopMarks = memo(function StopMarks({ stops, n }: StopMarksProps) {
   const own = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState<Box | null>(null);
   useLayoutEffect(() => {
@@ -58,7 +58,7 @@ export function StopMarks({ stops, n }: StopMarksProps) {
         ))}
     </div>
   );
-}
+});
 
 /** The number of stops, in a card of its own beside the summary's. */
 export function StopCount({ count }: { count: number }) {
