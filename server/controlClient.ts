@@ -19,7 +19,7 @@ export interface ControlClient {
   fault(request: FaultRequest): Promise<void>;
   clearFaults(): Promise<void>;
   /** Every history reply holds one drive of this many points; null: the fleet's own history. */
-  longRoute(points: number | null): Promise<void>;
+  longRoute(points: number | null, stopEvery?: number): Promise<void>;
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   commands(): Promise<SentCommand[]>;
@@ -50,7 +50,11 @@ export function controlClient(baseUrl: string): ControlClient {
     advance: async (ms) => void (await call('POST', 'clock', { advanceMs: ms })),
     fault: async (request) => void (await call('POST', 'faults', request)),
     clearFaults: async () => void (await call('DELETE', 'faults')),
-    longRoute: async (points) => void (await call('POST', 'history', { longRoutePoints: points })),
+    longRoute: async (points, stopEvery) =>
+      void (await call('POST', 'history', {
+        longRoutePoints: points,
+        longRouteStopEvery: stopEvery ?? null,
+      })),
     requests: (pathPrefix) =>
       list(
         pathPrefix === undefined ? 'requests' : `requests?path=${encodeURIComponent(pathPrefix)}`,

@@ -1,8 +1,8 @@
 import type { Locator } from 'playwright-core';
-import { openFreshApp, type OpenedApp } from '../helpers/browser';
+import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 import { holdTimersOf, type HeldTimers } from '../helpers/timers';
 import { AppDriver } from './app';
-import { tap } from '../helpers/tap';
+import { tap, tapAt } from '../helpers/tap';
 
 export type PeriodLabel =
   | 'Last Hours'
@@ -24,6 +24,17 @@ const PERIOD_IDS: Readonly<Record<PeriodLabel, string>> = {
 };
 
 export type Speed = 'slow' | 'medium' | 'fast';
+
+export interface StopDetailTexts {
+  readonly title: string;
+  readonly arrival: string;
+  readonly departure: string;
+  readonly duration: string;
+  readonly address: string;
+}
+
+/** From a stop pin's tip, on its position, up to the middle of its numbered head, in logical pixels. */
+const PIN_HEAD_ABOVE_TIP = 24;
 
 export interface ReplayTexts {
   readonly speed: string;
@@ -47,8 +58,8 @@ export class PlaybackDriver extends AppDriver {
   }
 
   /** Signed in, on the playback selection screen of the list's first vehicle, opened from its card. */
-  static async openFromCard(): Promise<PlaybackDriver> {
-    const session = await openFreshApp();
+  static async openFromCard(viewport?: Viewport): Promise<PlaybackDriver> {
+    const session = await openFreshApp(viewport);
     await session.context.addInitScript(holdTimersOf, SELECTION_REFRESH);
     const signedIn = new PlaybackDriver(session, '');
     await signedIn.restart();
@@ -185,5 +196,63 @@ export class PlaybackDriver extends AppDriver {
   /** Whether the "Loading .." dialog is up. */
   loadingDialogShown(): Promise<boolean> {
     return this.page.locator('ion-loading.app-spinner').isVisible();
+  }
+
+  /** How many stop pins the map draws. */
+  async stopMarkers(): Promise<number> {
+    return Number(await this.page.getByTestId('playback-map').getAttribute('data-stop-markers'));
+  }
+
+  /** The points the slider's stop marks stand at, in their order. */
+  stopMarks(): Promise<number[]> {
+    return this.replay()
+      .getByTestId('stop-mark')
+      .evaluateAll((marks) => marks.map((mark) => Number(mark.getAttribute('data-index'))));
+  }
+
+  stopCount(): Promise<string> {
+    return this.replay().getByTestId('stop-count-value').innerText();
+  }
+
+  async goToStop(which: 'next' | 'previous'): Promise<void> {
+    await tap(this.replay().getByTestId(`stop-${which}`));
+  }
+
+  /** Where the camera rests: the replay keeps it on the arrow. */
+  async camera(): Promise<{ latitude: number; longitude: number }> {
+    const text = (await this.page.getByTestId('playback-map').getAttribute('data-camera')) ?? '';
+    const [latitude = NaN, longitude = NaN] = text.split(',').map(Number);
+    return { latitude, longitude };
+  }
+
+  /** Taps the pin of the stop the arrow stands on, at the centre of the map, on its number. */
+  async tapStopUnderArrow(): Promise<void> {
+    const map = this.page.getByTestId('playback-map');
+    const box = await map.boundingBox();
+    if (box === null) throw new Error('The map is not on screen');
+    await tapAt(map, { x: box.x + box.width / 2, y: box.y + box.height / 2 - PIN_HEAD_ABOVE_TIP });
+  }
+
+  async stopDetail(): Promise<StopDetailTexts> {
+    const detail = this.replay().getByTestId('stop-detail');
+    await detail.waitFor();
+    const text = async (id: string) => (await detail.getByTestId(`stop-detail-${id}`).textContent()) ?? '';
+    return {
+      title: (await detail.getAttribute('aria-label')) ?? '',
+      arrival: await text('arrival'),
+      departure: await text('departure'),
+      duration: await text('duration'),
+      address: await text('address'),
+    };
+  }
+
+  async closeStopDetail(): Promise<void> {
+    await tap(this.replay().getByTestId('stop-detail-close'));
+    await this.replay().getByTestId('stop-detail').waitFor({ state: 'detached' });
+  }
+
+  /** A picture of the screen, under e2e/artifacts, to look at. */
+  async photograph(name: string): Promise<void> {
+    await this.page.screenshot({ path: `e2e/artifacts/${name}.png` });
   }
 }

@@ -86,6 +86,15 @@ describe('recorded history', () => {
     }
   });
 
+  it('records a stop as standing points from arrival to departure, so its length shows in the points', () => {
+    for (const device of alwaysReporting) {
+      for (const stop of sectionsBetween(device, from, to, to).filter((s) => s.kind === 'stop')) {
+        expect([stop.points[0]?.at, stop.points.at(-1)?.at]).toEqual([stop.start, stop.end]);
+        expect(new Set(stop.points.map((p) => `${p.speed} ${p.position.x} ${p.position.y}`)).size).toBe(1);
+      }
+    }
+  });
+
   it('ends where the device list shows the vehicle, driving when the list says moving', () => {
     const now = from + 9 * HOUR + 40_000;
     for (const device of alwaysReporting) {

@@ -1,3 +1,4 @@
+import type { DwellPiece } from './cycle';
 import { FLEET_EPOCH, type DeviceModel } from './fleet';
 import type { Point } from './geo';
 import { positionOn, reportingIntervals, spansBetween, speedAt } from './motion';
@@ -58,6 +59,20 @@ function closeDrive(drive: OpenDrive, last: TrackPoint | undefined, arrived: boo
   };
 }
 
+/**
+ * A parked tracker goes on reporting where it stands, as the driving one does, up to the moment
+ * it leaves: the recorded points alone show how long the vehicle stood.
+ */
+function parkedPoints(piece: DwellPiece, start: number, end: number): TrackPoint[] {
+  const standing = (at: number): TrackPoint => ({ at, position: piece.at, speed: 0, course: piece.course });
+  const points = [standing(start)];
+  for (let at = Math.floor(start / TRACK_INTERVAL + 1) * TRACK_INTERVAL; at < end; at += TRACK_INTERVAL) {
+    points.push(standing(at));
+  }
+  if (end > start) points.push(standing(end));
+  return points;
+}
+
 /** The drives and stops of one stretch of recorded time, in order. */
 function sectionsOf(device: DeviceModel, from: number, to: number): Section[] {
   const sections: Section[] = [];
@@ -70,8 +85,14 @@ function sectionsOf(device: DeviceModel, from: number, to: number): Section[] {
     if (piece.kind === 'dwell') {
       if (drive !== null) sections.push(closeDrive(drive, lastPoint, true));
       drive = null;
-      const point = { at: start, position: piece.at, speed: 0, course: piece.course };
-      sections.push({ kind: 'stop', start, end, points: [point], km: 0, topSpeed: 0 });
+      sections.push({
+        kind: 'stop',
+        start,
+        end,
+        points: parkedPoints(piece, start, end),
+        km: 0,
+        topSpeed: 0,
+      });
       continue;
     }
     drive ??= { start, end, points: [], km: 0 };

@@ -1,4 +1,5 @@
 import type { DeviceModel } from '../fleet/fleet';
+import type { HistorySettings } from '../state/world';
 import { toLatLng } from '../fleet/geo';
 import { sectionsBetween, type Section, type TrackPoint } from '../fleet/history';
 import { longRouteSection } from '../fleet/longRoute';
@@ -54,12 +55,15 @@ export function historyReply(
   from: number,
   to: number,
   now: number,
-  longRoutePoints: number | null = null,
+  { longRoutePoints, longRouteStopEvery }: HistorySettings = {
+    longRoutePoints: null,
+    longRouteStopEvery: null,
+  },
 ) {
   const sections =
     longRoutePoints === null
       ? sectionsBetween(device, from, to, now)
-      : [longRouteSection(device, from, longRoutePoints)];
+      : [longRouteSection(device, from, longRoutePoints, longRouteStopEvery)];
   const drives = sections.filter((s) => s.kind === 'drive');
   const km = drives.reduce((sum, s) => sum + s.km, 0);
   const sum = (list: readonly Section[]): number => list.reduce((total, s) => total + (s.end - s.start), 0);

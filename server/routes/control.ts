@@ -6,6 +6,7 @@ import { isLoopbackAddress } from '../http/loopback';
 import { CONTROL_PREFIX } from '../http/recording';
 import { FAULT_KINDS } from '../state/faults';
 import type { DemoState } from '../state/world';
+import { STANDING_POINTS } from '../fleet/longRoute';
 
 /**
  * The control endpoint for tests, on loopback only: reset the world, move the clock, queue
@@ -63,6 +64,14 @@ const MAX_LONG_ROUTE = 200_000;
 
 const HistoryBody = z.object({
   longRoutePoints: z.number().int().min(1).max(MAX_LONG_ROUTE).nullable(),
+  /** Every this many points the long drive stands for ten minutes; absent for none. */
+  longRouteStopEvery: z
+    .number()
+    .int()
+    .min(STANDING_POINTS + 1)
+    .max(MAX_LONG_ROUTE)
+    .nullable()
+    .optional(),
 });
 
 const AlertBody = z.object({
@@ -152,8 +161,10 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState, al
       control.post('/history', async (request, reply) => {
         const body = readBody(HistoryBody, request.body, reply);
         if (body === null) return reply;
+        const stopEvery = body.longRouteStopEvery ?? null;
         state.world.history.longRoutePoints = body.longRoutePoints;
-        return { longRoutePoints: body.longRoutePoints };
+        state.world.history.longRouteStopEvery = stopEvery;
+        return { longRoutePoints: body.longRoutePoints, longRouteStopEvery: stopEvery };
       });
 
       control.get('/requests', async (request) => {

@@ -59,7 +59,7 @@ export function registerFleetRoutes(app: FastifyInstance, state: DemoState): voi
       }
       const device = world.fleet.byId.get(query.device_id);
       if (device === undefined) return notFound(reply, 'Device not found.');
-      return historyReply(device, from, to, world.clock.now(), world.history.longRoutePoints);
+      return historyReply(device, from, to, world.clock.now(), world.history);
     }),
   );
 

@@ -40,6 +40,8 @@ export interface World {
 export interface HistorySettings {
   /** Points of the long drive every history reply then holds; null for the fleet's own history. */
   longRoutePoints: number | null;
+  /** Every this many points the long drive stands for a while (see longRouteSection); null for never. */
+  longRouteStopEvery: number | null;
 }
 
 export interface WorldOptions {
@@ -62,7 +64,7 @@ function createWorld(options: WorldOptions): World {
     pushTokens: ring(1000),
     reports: new Map(),
     sessions: new Set(),
-    history: { longRoutePoints: null },
+    history: { longRoutePoints: null, longRouteStopEvery: null },
     firedAlerts: ring(1000),
     setSpeeds: new Map(),
   };

@@ -70,6 +70,10 @@ interface PlaybackControlsProps {
   readonly summary: RouteSummary;
   readonly onPlayPause: () => void;
   readonly onSlide: (value: number) => void;
+  /** Laid over the slider, right after it. */
+  readonly sliderMarks?: ReactNode;
+  /** Beside the speed card. */
+  readonly besideSpeed?: ReactNode;
 }
 
 /** The play/pause control, the slider over the points, and the cards of the point and the period. */
@@ -81,6 +85,8 @@ export function PlaybackControls({
   summary,
   onPlayPause,
   onSlide,
+  sliderMarks,
+  besideSpeed,
 }: PlaybackControlsProps) {
   return (
     <section className="playback-panel" data-testid="playback-panel">
@@ -108,11 +114,13 @@ export function PlaybackControls({
           value={index}
           onChange={(event) => onSlide(event.currentTarget.valueAsNumber)}
         />
+        {sliderMarks}
       </div>
       <div className="playback-row">
         <Card picture="speedometer.png" testId="playback-speed-value" digitalSize={15} bold>
           {point === undefined ? LOADING : speedText(point)}
         </Card>
+        {besideSpeed}
       </div>
       <div className="playback-row">
         <Card picture="movingdurationicon.png" testId="playback-move-time" caption="Move Time">

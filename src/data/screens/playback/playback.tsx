@@ -14,9 +14,15 @@ import { NavigationControls } from './NavigationControls';
 import { PlaybackControls } from './PlaybackControls';
 import { RouteLine } from './RouteLine';
 import { periodOf, SpeedMenu } from './SpeedMenu';
+import { StopDetail } from './StopDetail';
+import { StopMarkers } from './StopMarkers';
+import { StopCount, StopMarks } from './StopMarks';
+import { neighbourStops, StopNavigation } from './StopNavigation';
+import { useRouteStops } from './useRouteStops';
 import { START_ZOOM, usePlayback } from './usePlayback';
 import '../../../theme/fonts.css';
 import './playback.css';
+import './playbackStops.css';
 
 /** The arrow's tip stands on the point: the middle of its lower edge. */
 const ARROW_ANCHOR = [0.5, 1] as const;
@@ -33,6 +39,9 @@ export const PlaybackPage = function PlaybackPage() {
   const shown = replay.shown === null ? undefined : points[replay.shown];
   const current = replay.index < replay.n ? points[replay.index] : undefined;
   const { chooseSpeed } = playback;
+  const stops = useRouteStops(points);
+  // The stop the replay is at, or passed last.
+  const focus = neighbourStops(stops.byPlace, replay.index + 1).previous?.number ?? null;
   // Made once: a replay step re-renders only what shows the step.
   const titleBar = useMemo(
     () => (
@@ -68,6 +77,7 @@ export const PlaybackPage = function PlaybackPage() {
         >
           <NavigationControls />
           {replay.n > 0 && <RouteLine points={line} />}
+          {replay.n > 0 && <StopMarkers stops={stops.list} focus={focus} onTap={stops.select} />}
           {shown !== undefined && shown.course !== null && arrow !== null && (
             <MapMarker
               position={shown.position}
@@ -96,6 +106,8 @@ export const PlaybackPage = function PlaybackPage() {
         >
           <TrafficLightIcon size={20} />
         </MapControl>
+        <StopDetail stop={stops.selected} onClose={() => stops.select(null)} />
+        <StopNavigation stops={stops.byPlace} index={replay.index} onGo={playback.slide} />
       </div>
       <PlaybackControls
         index={replay.index}
@@ -105,6 +117,8 @@ export const PlaybackPage = function PlaybackPage() {
         summary={playback.summary}
         onPlayPause={playback.playPause}
         onSlide={playback.slide}
+        sliderMarks={<StopMarks stops={stops.list} n={replay.n} />}
+        besideSpeed={replay.n > 0 && <StopCount count={stops.list.length} />}
       />
     </IonPage>
   );

@@ -1,0 +1,196 @@
+// Stops on the route replay. In Node: finding the stops of a 20 000- and a 200 000-point route.
+// In the production build, in headless Chromium with software WebGL: a 20 000-point route
+// without stops and the same with ten, from reply received to the route drawn, and the
+// main-thread time per replay step at "fast", so that the pins are seen to cost nothing there.
+// Run: npm run bench -- stops
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { CDPSession, Page } from 'playwright-core';
+import { preview } from 'vite';
+import { launchChromium } from '../e2e/helpers/chromium';
+import { DEMO_ACCOUNT } from '../server/accounts';
+import { controlClient } from '../server/controlClient';
+import { startDemoServer } from '../server/start';
+import { findStops } from '../src/data/screens/playback/stops';
+import { installRouteProbe, type RouteTimes } from './playback/probes';
+import { routeWithStops } from './stops/route';
+
+const FIND_RUNS = 20;
+const FIND_LIMITS: readonly (readonly [points: number, limitMs: number])[] = [
+  [20_000, 20],
+  [200_000, 200],
+];
+const POINTS = 20_000;
+/** Ten stops of ten minutes on the 20 000-point route. */
+const STOP_EVERY = 2_000;
+const OPENINGS = 2;
+const FAST_WINDOWS = 6;
+const WINDOW_MS = 1000;
+const ROUTE_LIMIT_MS = 180_000;
+const root = resolve(import.meta.dirname, '..');
+const outDir = resolve(root, 'e2e/artifacts/bench-stops-dist');
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+function row(label: string, ...cells: string[]): void {
+  console.info(`  ${label.padEnd(50)}${cells.map((c) => c.padStart(12)).join('')}`);
+}
+
+function findingStops(): boolean {
+  console.info(`Finding stops (Node ${process.version}); the first run is the one a screen gets, cold`);
+  row('', 'first', 'median', 'worst', 'limit');
+  let within = true;
+  for (const [points, limit] of FIND_LIMITS) {
+    const route = routeWithStops(points);
+    const times: number[] = [];
+    let found = 0;
+    for (let run = 0; run < FIND_RUNS; run++) {
+      const t0 = performance.now();
+      found = findStops(route).length;
+      times.push(performance.now() - t0);
+    }
+    const rest = times.slice(1);
+    row(
+      `${points} points, ${found} stops`,
+      ms(times[0] ?? NaN),
+      ms(median(rest)),
+      ms(Math.max(...rest)),
+      ms(limit),
+    );
+    within &&= median(rest) <= limit;
+  }
+  return within;
+}
+
+function build(server: string): void {
+  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+  const run = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      env: { ...process.env, VITE_SERVER_BASE_URL_1: server, NODE_ENV: 'production' },
+      stdio: 'inherit',
+    },
+  );
+  if (run.status !== 0) throw new Error('The app did not build');
+}
+
+async function openReplay(page: Page, url: string): Promise<RouteTimes> {
+  const top = () => page.locator('[data-testid="screen"]:not([hidden])').last();
+  await page.goto(url);
+  await top().getByTestId('signin').waitFor({ timeout: 60_000 });
+  await top().getByTestId('signin-email').locator('input').fill(DEMO_ACCOUNT.email);
+  await top().getByTestId('signin-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await top().getByTestId('signin-login').click();
+  await top().getByTestId('device-card').first().getByTestId('playback').click();
+  await top().getByTestId('playbacksel').waitFor();
+  // tsx keeps function names with a helper the page does not have.
+  await page.evaluate('window.__name = (f) => f');
+  await page.evaluate(installRouteProbe, POINTS);
+  await top().getByTestId('period-today').click();
+  return page.evaluate((limit) => {
+    const probe = window.playbackProbe;
+    if (probe === undefined) throw new Error('no probe');
+    const late = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('the route line did not show')), limit),
+    );
+    return Promise.race([probe.route, late]);
+  }, ROUTE_LIMIT_MS);
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function index(page: Page): Promise<number> {
+  return Number(await page.getByTestId('playback-slider').getAttribute('data-index'));
+}
+
+interface Replay {
+  readonly drawn: number[];
+  readonly steps: number[];
+  readonly pins: number;
+}
+
+async function replay(url: string): Promise<Replay> {
+  const browser = await launchChromium();
+  const drawn: number[] = [];
+  const steps: number[] = [];
+  let pins = 0;
+  try {
+    for (let opening = 0; opening < OPENINGS; opening++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 1,
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      const times = await openReplay(page, url);
+      drawn.push(times.lineShown - times.replyEnd - (times.cameraMoved - times.committed));
+      pins = Number(await page.getByTestId('playback-map').getAttribute('data-stop-markers'));
+      if (opening === OPENINGS - 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        await page.getByTestId('playback-speed').click();
+        await page.getByTestId('playback-speed-fast').click();
+        await page.waitForTimeout(1000);
+        for (let w = 0; w < FAST_WINDOWS; w++) {
+          const [before, at] = [await taskSeconds(cdp), await index(page)];
+          await page.waitForTimeout(WINDOW_MS);
+          const [after, to] = [await taskSeconds(cdp), await index(page)];
+          steps.push(((after - before) * 1000) / Math.max(1, to - at));
+        }
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { drawn, steps, pins };
+}
+
+const within = findingStops();
+
+const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
+const control = controlClient(demo.url);
+build(demo.url);
+const server = await preview({
+  root,
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0, strictPort: false },
+});
+try {
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error('The preview server did not report its address');
+  await control.longRoute(POINTS);
+  const plain = await replay(url);
+  await control.longRoute(POINTS, STOP_EVERY);
+  const stopped = await replay(url);
+  console.info(
+    `\nRoute replay, ${POINTS} points: production build, headless Chromium, software WebGL, 412 × 915`,
+  );
+  console.info(`${OPENINGS} openings each; step figures per 1-second window at "fast"\n`);
+  row('', 'median', 'worst');
+  for (const [label, figures] of [
+    [`no stops (${plain.pins} pins)`, plain],
+    [`${stopped.pins} stops, their pins drawn`, stopped],
+  ] as const) {
+    row(`${label}: reply → route drawn`, ms(median(figures.drawn)), ms(Math.max(...figures.drawn)));
+    row(`${label}: main-thread time per step`, ms(median(figures.steps)), ms(Math.max(...figures.steps)));
+  }
+} finally {
+  await server.close();
+  await demo.close();
+}
+process.exitCode = within ? 0 : 1;
