@@ -39,11 +39,34 @@ describe('the installable web app', () => {
     );
   });
 
-  it('replaces itself with a new build when the user comes back to it', async () => {
+  it('offers a new build without reloading, and runs it once the user accepts', async () => {
     await pwa.waitUntilInstalled();
     await pwa.waitForSignIn();
-    await pwa.deployNewBuildAndReturn();
-    await pwa.waitForSignIn();
+    await pwa.markPage();
+    await pwa.whileNewBuildDeployed(async () => {
+      await pwa.returnUntilUpdateWaits();
+      expect(await pwa.updateNoticeText()).toBe('A new version is ready');
+      expect(await pwa.samePage()).toBe(true);
+      expect(await pwa.buildInControl()).toBe('current');
+      await pwa.acceptUpdate();
+      expect(await pwa.buildInControl()).toBe('next');
+    });
+  });
+
+  it('leaves a replay playing while a new build waits', { timeout: 90_000 }, async () => {
+    await demo.longRoute(12);
+    await pwa.waitUntilInstalled();
+    await pwa.signIn();
+    await pwa.openReplay();
+    await pwa.markPage();
+    await pwa.whileNewBuildDeployed(async () => {
+      await pwa.returnUntilUpdateWaits();
+      const at = (await pwa.replayIndex()) ?? -1;
+      await expect.poll(() => pwa.replayIndex(), { timeout: 20_000 }).toBeGreaterThan(at);
+      expect(await pwa.samePage()).toBe(true);
+      expect(await pwa.buildInControl()).toBe('current');
+    });
+    await demo.longRoute(null);
   });
 
   it('starts offline on the sign-in screen for a user who has not signed in', async () => {
