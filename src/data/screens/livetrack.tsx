@@ -14,7 +14,8 @@ import { LiveControls, type LiveActions } from './livetrack/LiveControls';
 import { LiveLoadingCover } from './livetrack/LiveLoadingCover';
 import { LiveMarker } from './livetrack/LiveMarker';
 import { LivePanel } from './livetrack/LivePanel';
-import { useLiveTracking } from './livetrack/useLiveTracking';
+import { REFRESH_MS, useLiveTracking } from './livetrack/useLiveTracking';
+import { PositionsAge } from '../../ui/reusable/PositionsAge';
 import '../../theme/fonts.css';
 import '../../theme/screens/livetrack.css';
 import { carryOn } from '../../utils/quietFailure';
@@ -77,6 +78,7 @@ export const livetrack = function LiveTrack() {
         >
           <LiveMarker marker={tracking.marker} controller={controller} />
         </MapView>
+        <PositionsAge refreshMs={REFRESH_MS} />
         {tracking.loading && <LiveLoadingCover />}
         <div className="livetrack-stage">
           <LiveControls traffic={traffic} actions={actions} />
