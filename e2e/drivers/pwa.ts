@@ -118,6 +118,46 @@ export class PwaDriver extends AppDriver {
     return Number(await slider.getAttribute('data-index'));
   }
 
+  /** The notice of how old the positions are, or null while there is none. */
+  async positionsAge(): Promise<string | null> {
+    const notice = this.top().getByTestId('positions-age');
+    return (await notice.isVisible()) ? notice.innerText() : null;
+  }
+
+  async cardNames(): Promise<string[]> {
+    await this.top().getByTestId('device-card').first().waitFor();
+    return this.top().getByTestId('card-name').allInnerTexts();
+  }
+
+  /** Signs out from the Menu page; resolves on the sign-in screen. */
+  async signOut(): Promise<void> {
+    await this.chooseTab('Menu');
+    await tap(this.top().getByTestId('settings-signout'));
+    await this.waitForSignIn();
+  }
+
+  /** Whether the protected store holds a last known fleet. */
+  async keepsLastFleet(): Promise<boolean> {
+    return this.page.evaluate(
+      () =>
+        new Promise<boolean>((resolve, reject) => {
+          const open = indexedDB.open('fleetwatch-protected');
+          open.onerror = () => reject(new Error('The protected store did not open'));
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('values')) return resolve(false);
+            const read = db.transaction('values').objectStore('values').getKey('last_fleet');
+            read.onsuccess = () => resolve(read.result !== undefined);
+            read.onerror = () => reject(new Error('The protected store could not be read'));
+          };
+        }),
+    );
+  }
+
+  async onList(): Promise<boolean> {
+    return this.top().getByTestId('list').isVisible();
+  }
+
   async goOffline(): Promise<void> {
     await this.page.context().setOffline(true);
   }

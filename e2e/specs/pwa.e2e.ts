@@ -29,14 +29,25 @@ describe('the installable web app', () => {
     for (const icon of icons) expect(await pwa.pictureSize(icon.src)).toBe(icon.sizes);
   });
 
-  it('starts again without a network once installed, and says it cannot reach the server', async () => {
+  it('starts again without a network once installed, on the last known fleet and its time', async () => {
     expect(await pwa.waitUntilInstalled()).toBe('/');
     await pwa.signIn();
+    const names = await pwa.cardNames();
+    await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
+    expect(await pwa.reloadOffline()).toBe(true);
+    await expect.poll(() => pwa.positionsAge()).toMatch(/^Offline: positions of \d\d:\d\d$/);
+    expect(await pwa.cardNames()).toEqual(names);
+    expect(await pwa.onList()).toBe(true);
+  });
+
+  it('keeps no copy of the fleet after sign-out, and then starts offline on the sign-in screen', async () => {
+    await pwa.waitUntilInstalled();
+    await pwa.signIn();
+    await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
+    await pwa.signOut();
+    expect(await pwa.keepsLastFleet()).toBe(false);
     expect(await pwa.reloadOffline()).toBe(true);
     await pwa.waitForSignIn();
-    expect(await pwa.toastText()).toBe(
-      'Could not reach the server. Check the connection and the server address.',
-    );
   });
 
   it('offers a new build without reloading, and runs it once the user accepts', async () => {
