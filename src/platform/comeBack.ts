@@ -23,8 +23,3 @@ export function onComeBack(onBack: () => void): () => void {
       );
   };
 }
-
-/** The device says it has no network; a true "online" still may not reach the server. */
-export function knownOffline(): boolean {
-  return !window.navigator.onLine;
-}

@@ -3,9 +3,19 @@ import { StaticVarMethod } from '../../config/static';
 import { gpsapis } from '../datasources';
 import { keepLoginReply } from '../loginReply';
 import { fleetClock } from './fleetClock';
-import { lastFleet } from './lastFleet';
+import { lastFleet, type LastFleet } from './lastFleet';
 
 let offline = false;
+let prepared: Promise<LastFleet | null> | null = null;
+
+/**
+ * Starts reading the last known fleet of the current server, for `startFromLastFleet`; true when
+ * there is one. Read once: the copy of a large fleet takes a moment to open.
+ */
+export async function prepareLastFleet(): Promise<boolean> {
+  prepared ??= lastFleet.load(StaticVarMethod.baseurl);
+  return (await prepared) !== null;
+}
 
 /**
  * Signed in before, and the server cannot be reached: the last known fleet of this server is put
@@ -14,7 +24,8 @@ let offline = false;
 export async function startFromLastFleet(): Promise<boolean> {
   await prefs.load();
   if (!prefs.containsKey(PrefKey.email)) return false;
-  const copy = await lastFleet.load(StaticVarMethod.baseurl);
+  const copy = await (prepared ?? lastFleet.load(StaticVarMethod.baseurl));
+  prepared = null;
   if (copy === null) return false;
   StaticVarMethod.devicelist = copy.devices;
   // The stored session, so that the first list after the network is back needs one request.
