@@ -8,6 +8,7 @@ import { push } from './push/pushService';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { isNative } from './platform/slot';
 import { NavigatorHost, useNavigator } from './ui/navigation/navigator';
+import { UpdateNotice } from './ui/UpdateNotice';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -57,6 +58,7 @@ export function MyHomePage() {
       <NavigatorHost screens={SCREENS} initial="SplashScreen">
         <BackButton />
       </NavigatorHost>
+      <UpdateNotice />
     </IonApp>
   );
 }

@@ -1,5 +1,6 @@
 import { openFreshApp } from '../helpers/browser';
-import { withNewWorkerDeployed } from '../helpers/deploy';
+import { NEXT_BUILD, WHICH_BUILD, withNewWorkerDeployed } from '../helpers/deploy';
+import { tap } from '../helpers/tap';
 import { AppDriver } from './app';
 
 /** The web app manifest's fields that installing reads. */
@@ -53,13 +54,108 @@ export class PwaDriver extends AppDriver {
     }, src);
   }
 
-  /** A new build is deployed while the app is open; the user comes back to it. Resolves once the page has loaded again. */
-  async deployNewBuildAndReturn(): Promise<void> {
-    await withNewWorkerDeployed(async () => {
-      const reloaded = this.page.waitForEvent('load');
-      await this.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await reloaded;
-    });
+  /** A new build is deployed while `during` runs; the build is put back afterwards. */
+  whileNewBuildDeployed<T>(during: () => Promise<T>): Promise<T> {
+    return withNewWorkerDeployed(during);
+  }
+
+  /** The user comes back to the app, which makes the browser look for a new build; resolves once one waits. */
+  async returnUntilUpdateWaits(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await this.page.waitForFunction(async () => (await navigator.serviceWorker.ready).waiting !== null);
+  }
+
+  /** Marks the page, so that a later look tells whether it was loaded again in between. */
+  async markPage(): Promise<void> {
+    await this.page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+  }
+
+  /** Whether the page is still the one marked: nothing reloaded it. */
+  async samePage(): Promise<boolean> {
+    return this.page.evaluate(() => '__sameDocument' in window);
+  }
+
+  async updateNoticeText(): Promise<string> {
+    return this.page.getByTestId('update-notice').locator('.update-notice-text').innerText();
+  }
+
+  /** Accepts the notice of a new version; resolves once the app has loaded again. */
+  async acceptUpdate(): Promise<void> {
+    const reloaded = this.page.waitForEvent('load');
+    await tap(this.page.getByTestId('update-apply'));
+    await reloaded;
+  }
+
+  /** Which build's service worker controls the page: 'next' for the one deployed during the test. */
+  async buildInControl(): Promise<'next' | 'current' | 'none'> {
+    return this.page.evaluate(
+      async ({ ask, next }) => {
+        const controller = navigator.serviceWorker.controller;
+        if (controller === null) return 'none';
+        const channel = new MessageChannel();
+        const answer = new Promise<unknown>((resolve) => {
+          channel.port1.onmessage = (event) => resolve(event.data);
+          setTimeout(() => resolve(null), 2000);
+        });
+        controller.postMessage(ask, [channel.port2]);
+        return (await answer) === next ? 'next' : 'current';
+      },
+      { ask: WHICH_BUILD, next: NEXT_BUILD },
+    );
+  }
+
+  /** From the list's first card: playback, "Today", the replay running. */
+  async openReplay(): Promise<void> {
+    await tap(this.top().getByTestId('device-card').first().getByTestId('playback'));
+    await tap(this.top().getByTestId('period-today'));
+    await this.top().getByTestId('playback').waitFor();
+  }
+
+  /** The point the replay on screen is at; null when no replay is on screen. */
+  async replayIndex(): Promise<number | null> {
+    const slider = this.top().getByTestId('playback').getByTestId('playback-slider');
+    if (!(await slider.isVisible())) return null;
+    return Number(await slider.getAttribute('data-index'));
+  }
+
+  /** The notice of how old the positions are, or null while there is none. */
+  async positionsAge(): Promise<string | null> {
+    const notice = this.top().getByTestId('positions-age');
+    return (await notice.isVisible()) ? notice.innerText() : null;
+  }
+
+  async cardNames(): Promise<string[]> {
+    await this.top().getByTestId('device-card').first().waitFor();
+    return this.top().getByTestId('card-name').allInnerTexts();
+  }
+
+  /** Signs out from the Menu page; resolves on the sign-in screen. */
+  async signOut(): Promise<void> {
+    await this.chooseTab('Menu');
+    await tap(this.top().getByTestId('settings-signout'));
+    await this.waitForSignIn();
+  }
+
+  /** Whether the protected store holds a last known fleet. */
+  async keepsLastFleet(): Promise<boolean> {
+    return this.page.evaluate(
+      () =>
+        new Promise<boolean>((resolve, reject) => {
+          const open = indexedDB.open('fleetwatch-protected');
+          open.onerror = () => reject(new Error('The protected store did not open'));
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('values')) return resolve(false);
+            const read = db.transaction('values').objectStore('values').getKey('last_fleet');
+            read.onsuccess = () => resolve(read.result !== undefined);
+            read.onerror = () => reject(new Error('The protected store could not be read'));
+          };
+        }),
+    );
+  }
+
+  async onList(): Promise<boolean> {
+    return this.top().getByTestId('list').isVisible();
   }
 
   async goOffline(): Promise<void> {

@@ -20,10 +20,16 @@ export interface Viewport {
   readonly height: number;
 }
 
-/** The built app in a fresh browser context (empty storage), on a phone-sized screen unless told. */
-export async function openFreshApp(viewport: Viewport = { width: 412, height: 915 }): Promise<OpenedApp> {
+/**
+ * The built app in a fresh browser context (empty storage), on a phone-sized screen unless told.
+ * `serviceWorkers: 'block'` keeps the app's files coming from the network, where a test can refuse them.
+ */
+export async function openFreshApp(
+  viewport: Viewport = { width: 412, height: 915 },
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<OpenedApp> {
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers });
   // Addresses handed to the system (mail, phone, other apps) are recorded instead of opened.
   await context.addInitScript(() => {
     const opened: string[] = [];

@@ -29,21 +29,55 @@ describe('the installable web app', () => {
     for (const icon of icons) expect(await pwa.pictureSize(icon.src)).toBe(icon.sizes);
   });
 
-  it('starts again without a network once installed, and says it cannot reach the server', async () => {
+  it('starts again without a network once installed, on the last known fleet and its time', async () => {
     expect(await pwa.waitUntilInstalled()).toBe('/');
     await pwa.signIn();
+    const names = await pwa.cardNames();
+    await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
     expect(await pwa.reloadOffline()).toBe(true);
-    await pwa.waitForSignIn();
-    expect(await pwa.toastText()).toBe(
-      'Could not reach the server. Check the connection and the server address.',
-    );
+    await expect.poll(() => pwa.positionsAge()).toMatch(/^Offline: positions of \d\d:\d\d$/);
+    expect(await pwa.cardNames()).toEqual(names);
+    expect(await pwa.onList()).toBe(true);
   });
 
-  it('replaces itself with a new build when the user comes back to it', async () => {
+  it('keeps no copy of the fleet after sign-out, and then starts offline on the sign-in screen', async () => {
+    await pwa.waitUntilInstalled();
+    await pwa.signIn();
+    await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
+    await pwa.signOut();
+    expect(await pwa.keepsLastFleet()).toBe(false);
+    expect(await pwa.reloadOffline()).toBe(true);
+    await pwa.waitForSignIn();
+  });
+
+  it('offers a new build without reloading, and runs it once the user accepts', async () => {
     await pwa.waitUntilInstalled();
     await pwa.waitForSignIn();
-    await pwa.deployNewBuildAndReturn();
-    await pwa.waitForSignIn();
+    await pwa.markPage();
+    await pwa.whileNewBuildDeployed(async () => {
+      await pwa.returnUntilUpdateWaits();
+      expect(await pwa.updateNoticeText()).toBe('A new version is ready');
+      expect(await pwa.samePage()).toBe(true);
+      expect(await pwa.buildInControl()).toBe('current');
+      await pwa.acceptUpdate();
+      expect(await pwa.buildInControl()).toBe('next');
+    });
+  });
+
+  it('leaves a replay playing while a new build waits', { timeout: 90_000 }, async () => {
+    await demo.longRoute(12);
+    await pwa.waitUntilInstalled();
+    await pwa.signIn();
+    await pwa.openReplay();
+    await pwa.markPage();
+    await pwa.whileNewBuildDeployed(async () => {
+      await pwa.returnUntilUpdateWaits();
+      const at = (await pwa.replayIndex()) ?? -1;
+      await expect.poll(() => pwa.replayIndex(), { timeout: 20_000 }).toBeGreaterThan(at);
+      expect(await pwa.samePage()).toBe(true);
+      expect(await pwa.buildInControl()).toBe('current');
+    });
+    await demo.longRoute(null);
   });
 
   it('starts offline on the sign-in screen for a user who has not signed in', async () => {

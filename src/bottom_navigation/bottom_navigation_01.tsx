@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StaticVarMethod } from '../config/static';
 import { gpsapis } from '../data/datasources';
+import { offlineSession } from '../data/fleet/offlineSession';
 import { listscreen } from '../data/screens/list/listscreen';
 import { LazyMainMapScreen } from '../data/screens/mainmap/LazyMainMapScreen';
 import { LazyNotificationsPage } from '../data/screens/notifications/LazyNotificationsPage';
@@ -8,6 +9,7 @@ import { settingscreen } from '../data/screens/settings/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
 import { useCloseScreensAbove } from '../ui/navigation/navigator';
 import { homePageRequests, type HomePageLabel } from './homePageRequests';
+import { useSignInAgain } from './useSignInAgain';
 import './bottomNavigation.css';
 import { carryOn } from '../utils/quietFailure';
 
@@ -39,10 +41,13 @@ export const BottomNavigation_01 = function HomeShell() {
   const [index, setIndex] = useState(0);
   const closeScreensAbove = useCloseScreensAbove();
 
+  // Nothing is shown either way; a failed registration waits for the next sign-in.
+  const registerToken = () => carryOn('Registering the push token', updateToken());
   useEffect(() => {
-    // Nothing is shown either way; a failed registration waits for the next sign-in.
-    carryOn('Registering the push token', updateToken());
+    // Started from the last known fleet, the token goes once the server has accepted the account again.
+    if (!offlineSession.active()) registerToken();
   }, []);
+  useSignInAgain(registerToken);
 
   // A tapped notification may name a page: it comes into view, whatever screen was open over it.
   useEffect(

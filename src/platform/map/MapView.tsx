@@ -37,10 +37,20 @@ export interface MapViewProps {
   readonly children?: ReactNode;
 }
 
+export const TILES_FAILED = 'Map tiles could not be loaded';
+
+/** Whether a map error is a tile that did not load (network or tile server down). */
+function isTileFailure(event: ErrorEvent): boolean {
+  return 'tile' in event || 'sourceId' in event;
+}
+
+const BASE_SOURCES: ReadonlySet<unknown> = new Set(Object.values(BASE_LAYERS));
+const isBaseSource = (event: object): boolean => 'sourceId' in event && BASE_SOURCES.has(event.sourceId);
+
 function reportMapError(event: ErrorEvent): void {
-  // Tiles fail whenever the network or the tile server does; the map then shows its background.
+  // Tiles fail whenever the network or the tile server does; the map says so (TILES_FAILED).
   // Request failures also carry the address, which may hold a tile key: never logged.
-  if ('tile' in event || 'sourceId' in event || event.error instanceof maplibregl.AJAXError) return;
+  if (isTileFailure(event) || event.error instanceof maplibregl.AJAXError) return;
   console.warn('Map error:', event.error.message);
 }
 
@@ -73,6 +83,7 @@ export function MapView({
   const containerRef = useRef<HTMLDivElement>(null);
   const [initial] = useState(initialCamera);
   const [map, setMap] = useState<MapLibreMap | null>(null);
+  const [tilesFailed, setTilesFailed] = useState(false);
   // The map is built once; these reach whatever callbacks the latest render was given.
   const reportMove = useEffectEvent((camera: CameraPosition) => onCameraMove?.(camera));
   const reportIdle = useEffectEvent(() => onCameraIdle?.());
@@ -95,7 +106,15 @@ export function MapView({
       // Markers are replaced at every refresh; they should not fade in each time.
       fadeDuration: 0,
     });
-    instance.on('error', reportMapError);
+    instance.on('error', (event) => {
+      if (isTileFailure(event)) setTilesFailed(true);
+      reportMapError(event);
+    });
+    instance.on('data', (event) => {
+      // A tile of the base map has come after all; vehicle layers load tiles of their own.
+      if (event.dataType === 'source' && 'tile' in event && event.tile !== undefined && isBaseSource(event))
+        setTilesFailed(false);
+    });
     instance.on('move', () => reportMove(cameraOf(instance)));
     instance.on('moveend', () => {
       stampCamera(instance);
@@ -141,6 +160,11 @@ export function MapView({
       data-map-type={mapType}
       data-traffic={trafficEnabled ? 'on' : 'off'}
     >
+      {tilesFailed && (
+        <div className="map-tiles-notice" role="status" data-testid="map-tiles-notice">
+          {TILES_FAILED}
+        </div>
+      )}
       {map !== null && (
         <MapContext.Provider value={map}>
           {myLocationEnabled && <LocationDot />}

@@ -1,19 +1,94 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { freshImport } from './freshImport';
+import '../../theme/loadFailure.css';
+
+export const LOAD_FAILED = 'This screen could not be loaded.';
+export const PART_LOAD_FAILED = 'This part could not be loaded.';
+export const TRY_AGAIN = 'Try again';
+
+function LoadFailure({ message, retry }: { message: string; retry: () => void }) {
+  return (
+    <div className="load-failure" role="alert" data-testid="load-failure">
+      <p>{message}</p>
+      <button type="button" className="load-failure-retry" data-testid="load-failure-retry" onClick={retry}>
+        {TRY_AGAIN}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A component whose code arrives with `import()`, behind an error boundary: a download that fails
+ * shows `Failure` with "Try again", which downloads it afresh; nothing else of the app is touched.
+ */
+function lazyPart<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  Cover: ComponentType,
+  Failure: ComponentType<{ retry: () => void }>,
+): ComponentType<P> {
+  return function LazyPart(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    // A new lazy component per attempt: React keeps a failed one failed.
+    const Part = useMemo(
+      () => lazy(() => freshImport(load, attempt).then((module) => ({ default: pick(module) }))),
+      [attempt],
+    );
+    const fallback = ({ resetErrorBoundary }: FallbackProps) => (
+      <Failure
+        retry={() => {
+          setAttempt((n) => n + 1);
+          resetErrorBoundary();
+        }}
+      />
+    );
+    return (
+      <ErrorBoundary
+        fallbackRender={fallback}
+        onError={(error) =>
+          console.warn('A part of the app did not load', error instanceof Error ? error.name : 'error')
+        }
+      >
+        <Suspense fallback={<Cover />}>
+          <Part {...props} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  };
+}
+
+/** What shows while a screen's code arrives; given children, it frames them in place of its body. */
+export type ScreenCover = ComponentType<{ children?: ReactNode }>;
 
 /**
  * A screen whose code arrives with `import()` when it is first opened (the map library and the
- * like stay out of the sign-in screen's download); `Cover` shows while it arrives.
+ * like stay out of the sign-in screen's download); `Cover` shows while it arrives. When the code
+ * cannot be downloaded, the cover (with its title bar, so Back still works) frames the message.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function lazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  Cover: ScreenCover,
+): ComponentType<P> {
+  const Failure = ({ retry }: { retry: () => void }) => (
+    <Cover>
+      <div className="load-failure-page">
+        <LoadFailure message={LOAD_FAILED} retry={retry} />
+      </div>
+    </Cover>
+  );
+  return lazyPart(load, pick, Cover, Failure);
+}
+
+/** A piece of a screen (a chart, a PDF viewer) whose code arrives with `import()`. */
+export function lazyPiece<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   Cover: ComponentType,
 ): ComponentType<P> {
-  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<Cover />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+  const Failure = ({ retry }: { retry: () => void }) => (
+    <LoadFailure message={PART_LOAD_FAILED} retry={retry} />
+  );
+  return lazyPart(load, pick, Cover, Failure);
 }

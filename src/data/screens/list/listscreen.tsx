@@ -19,7 +19,8 @@ import { screenOf, type DeviceControl } from './deviceScreens';
 import { _showDeliveryPopup as DeviceSheet } from './DeviceSheet';
 import { devicesListwidget as DevicesList } from './devicesListwidget';
 import { ListAppBar } from './ListAppBar';
-import { useDeviceList } from './useDeviceList';
+import { RELOAD_EVERY_MS, useDeviceList } from './useDeviceList';
+import { PositionsAge } from '../../../ui/reusable/PositionsAge';
 import '../../../theme/fonts.css';
 import './list.css';
 
@@ -95,6 +96,9 @@ export const listscreen = function ListScreen() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="list-refresher">
           <IonRefresherContent />
         </IonRefresher>
+        <div slot="fixed" className="positions-age-holder">
+          <PositionsAge refreshMs={RELOAD_EVERY_MS} />
+        </div>
         {state.loading ? (
           <div className="list-loading">
             <IonSpinner name="circular" data-testid="list-loading" />

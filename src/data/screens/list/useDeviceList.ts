@@ -4,10 +4,12 @@ import { showToast } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { carryOn } from '../../../utils/quietFailure';
 import { useReplyOrder } from '../../../utils/replyOrder';
-import { gpsapis } from '../../datasources';
+import { getFleet } from '../../fleet/getFleet';
+import { offlineSession } from '../../fleet/offlineSession';
+import { onReloadNow } from '../../fleet/reloadNow';
 import { initialListState, listReducer, type ListState } from './listState';
 
-const RELOAD_EVERY_MS = 10_000;
+export const RELOAD_EVERY_MS = 10_000;
 
 export interface DeviceList {
   readonly state: ListState;
@@ -25,7 +27,12 @@ export interface DeviceList {
  */
 export function useDeviceList(covered: boolean): DeviceList {
   const life = useScreenLife();
-  const [state, dispatch] = useReducer(listReducer, initialListState);
+  // Started from the last known fleet: the list shows it at once, not a spinner.
+  const [state, dispatch] = useReducer(listReducer, initialListState, (initial) =>
+    offlineSession.active()
+      ? listReducer(initial, { type: 'loaded', devices: StaticVarMethod.devicelist })
+      : initial,
+  );
   const order = useReplyOrder();
   const onView = useRef(!covered);
   const closeToast = useRef<() => void>(() => undefined);
@@ -39,7 +46,7 @@ export function useDeviceList(covered: boolean): DeviceList {
   const _getData = useCallback(async () => {
     if (onView.current) closeToast.current = showToast('Refresh ');
     const fresh = order.start();
-    const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
+    const devices = await getFleet();
     // An unreadable reply, an outdated one or one after the screen closed changes nothing.
     if (devices === null || !life.alive() || !fresh()) return;
     if (devices.length > 0) StaticVarMethod.devicelist = devices;
@@ -53,7 +60,11 @@ export function useDeviceList(covered: boolean): DeviceList {
     // The first load, or the one at once when the list comes back into view.
     load();
     const timer = setInterval(load, RELOAD_EVERY_MS);
-    return () => clearInterval(timer);
+    const stopReloads = onReloadNow(load);
+    return () => {
+      clearInterval(timer);
+      stopReloads();
+    };
   }, [covered, load]);
 
   return {

@@ -1,17 +1,16 @@
 import { IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { LiveLoadingCover } from './LiveLoadingCover';
 import './livetrack.css';
 
-function LiveTrackCover() {
+function LiveTrackCover({ children }: { children?: ReactNode }) {
   return (
     <IonPage className="livetrack">
       <BackTitleBar title={StaticVarMethod.devicename} testIdPrefix="livetrack" className="livetrack-bar" />
-      <div className="livetrack-body">
-        <LiveLoadingCover />
-      </div>
+      <div className="livetrack-body">{children ?? <LiveLoadingCover />}</div>
     </IonPage>
   );
 }
@@ -19,6 +18,7 @@ function LiveTrackCover() {
 /** Live tracking as the other screens open it; its title bar and cover show while the code arrives. */
 export const LazyLiveTrack = lazyScreen(
   // The map library is large: it arrives when live tracking is first opened, not with the sign-in screen.
-  () => import('./livetrack').then(({ livetrack }) => livetrack),
+  () => import('./livetrack'),
+  ({ livetrack }) => livetrack,
   LiveTrackCover,
 );

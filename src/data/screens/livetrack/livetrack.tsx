@@ -14,7 +14,8 @@ import { LiveControls, type LiveActions } from './LiveControls';
 import { LiveLoadingCover } from './LiveLoadingCover';
 import { LiveMarker } from './LiveMarker';
 import { LivePanel } from './LivePanel';
-import { useLiveTracking } from './useLiveTracking';
+import { REFRESH_MS, useLiveTracking } from './useLiveTracking';
+import { PositionsAge } from '../../../ui/reusable/PositionsAge';
 import '../../../theme/fonts.css';
 import './livetrack.css';
 import { carryOn } from '../../../utils/quietFailure';
@@ -77,6 +78,7 @@ export const livetrack = function LiveTrack() {
         >
           <LiveMarker marker={tracking.marker} controller={controller} />
         </MapView>
+        <PositionsAge refreshMs={REFRESH_MS} />
         {tracking.loading && <LiveLoadingCover />}
         <div className="livetrack-stage">
           <LiveControls traffic={traffic} actions={actions} />

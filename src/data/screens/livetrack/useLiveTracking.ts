@@ -5,12 +5,14 @@ import type { MapController } from '../../../platform/map/controller';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
+import { getFleet } from '../../fleet/getFleet';
+import { onReloadNow } from '../../fleet/reloadNow';
 import { findByImei } from '../../model/vehicleState';
 import { carryOn } from '../../../utils/quietFailure';
 import { replyOrder, useReplyOrder } from '../../../utils/replyOrder';
 import { EMPTY_PANEL, readFix, type PanelValues } from './vehicle';
 
-const REFRESH_MS = 20_000;
+export const REFRESH_MS = 20_000;
 const TICK_MS = 1000;
 export const ADDRESS_INITIAL = 'Address!';
 export const ADDRESS_LOADING = 'Loading....';
@@ -82,12 +84,17 @@ export function useLiveTracking(): LiveTracking {
     const refresh = async () => {
       serverIcons.newReload();
       const fresh = reloads.start();
-      const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
+      const list = await getFleet();
       if (list !== null && life.alive() && fresh()) StaticVarMethod.devicelist = list;
     };
     // A failed reload keeps the list there is; the next one may succeed.
-    const timer = setInterval(() => carryOn('Reloading the followed vehicle', refresh()), REFRESH_MS);
-    return () => clearInterval(timer);
+    const reload = () => carryOn('Reloading the followed vehicle', refresh());
+    const timer = setInterval(reload, REFRESH_MS);
+    const stopReloads = onReloadNow(reload);
+    return () => {
+      clearInterval(timer);
+      stopReloads();
+    };
   }, [life, reloads]);
 
   useEffect(() => {

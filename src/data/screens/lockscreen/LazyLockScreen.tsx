@@ -1,12 +1,14 @@
 import { IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import './lockscreen.css';
 
-function LockScreenCover() {
+function LockScreenCover({ children }: { children?: ReactNode }) {
   return (
     <IonPage className="lockscreen">
       <BackTitleBar title="Lock Screen" testIdPrefix="lockscreen" className="lockscreen-bar" />
+      {children}
     </IonPage>
   );
 }
@@ -14,6 +16,7 @@ function LockScreenCover() {
 /** The command screen as the device sheet opens it; its title bar shows while the code arrives. */
 export const LazyLockScreen = lazyScreen(
   // The command screen arrives when it is first opened, not with the sign-in screen.
-  () => import('./lockscreenNew').then(({ lockscreenNew }) => lockscreenNew),
+  () => import('./lockscreenNew'),
+  ({ lockscreenNew }) => lockscreenNew,
   LockScreenCover,
 );

@@ -1,18 +1,16 @@
+import type { ReactNode } from 'react';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { LoadingCover } from './LoadingCover';
 import './mainmap.css';
 
-function MainMapCover() {
-  return (
-    <div className="mainmap">
-      <LoadingCover />
-    </div>
-  );
+function MainMapCover({ children }: { children?: ReactNode }) {
+  return <div className="mainmap">{children ?? <LoadingCover />}</div>;
 }
 
 /** The Map page of the home shell; the loading cover shows while the screen's code arrives. */
 export const LazyMainMapScreen = lazyScreen(
   // The map library is large: it is loaded when the Map page is first opened, not with the sign-in screen.
-  () => import('./mainmapscreen').then(({ mainmapscreen }) => mainmapscreen),
+  () => import('./mainmapscreen'),
+  ({ mainmapscreen }) => mainmapscreen,
   MainMapCover,
 );

@@ -8,11 +8,14 @@ import { MapView } from '../../../platform/map/MapView';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { showToast } from '../../../ui/reusable/feedback';
+import { PositionsAge } from '../../../ui/reusable/PositionsAge';
 import { whenTilesConfigured } from '../../../ui/reusable/MapControl';
 import { useElementHeight } from '../../../ui/useElementHeight';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { useReplyOrder } from '../../../utils/replyOrder';
 import { gpsapis } from '../../datasources';
+import { getFleet } from '../../fleet/getFleet';
+import { onReloadNow } from '../../fleet/reloadNow';
 import { trySelectDevice } from '../../selectDevice';
 import { findByImei, recordNumber } from '../../model/vehicleState';
 import { FleetMapControls, type FleetMapActions } from './FleetMapControls';
@@ -89,7 +92,7 @@ export const mainmapscreen = function MainMapScreen() {
   useEffect(() => {
     const _getData = async () => {
       const fresh = order.start();
-      const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
+      const list = await getFleet();
       if (list === null || !life.alive() || !fresh()) return;
       StaticVarMethod.devicelist = list;
       updateMarker();
@@ -99,7 +102,11 @@ export const mainmapscreen = function MainMapScreen() {
     const reload = () => carryOn('Reloading the fleet map', _getData());
     reload();
     const timer = setInterval(reload, RELOAD_MS);
-    return () => clearInterval(timer);
+    const stopReloads = onReloadNow(reload);
+    return () => {
+      clearInterval(timer);
+      stopReloads();
+    };
   }, [life, order, updateMarker]);
 
   const onMapCreated = useCallback(
@@ -212,6 +219,7 @@ export const mainmapscreen = function MainMapScreen() {
             onLiveTrack={openLiveTracking}
           />
         )}
+        <PositionsAge refreshMs={RELOAD_MS} />
         {loading && <LoadingCover />}
       </div>
     </IonPage>

@@ -1,11 +1,12 @@
 import { IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { SelectionCover } from './SelectionCover';
 import './playbackselection.css';
 
-function PlaybackSelectionCover() {
+function PlaybackSelectionCover({ children }: { children?: ReactNode }) {
   return (
     <IonPage className="playbacksel">
       <BackTitleBar
@@ -13,9 +14,7 @@ function PlaybackSelectionCover() {
         testIdPrefix="playbacksel"
         className="playbacksel-bar"
       />
-      <div className="playbacksel-body">
-        <SelectionCover />
-      </div>
+      <div className="playbacksel-body">{children ?? <SelectionCover />}</div>
     </IonPage>
   );
 }
@@ -23,6 +22,7 @@ function PlaybackSelectionCover() {
 /** Playback selection as other screens open it; its title bar and cover show while the code arrives. */
 export const LazyPlaybackSelection = lazyScreen(
   // The map library arrives when playback is first chosen, not with the sign-in screen.
-  () => import('./playbackselection').then(({ playbackselection }) => playbackselection),
+  () => import('./playbackselection'),
+  ({ playbackselection }) => playbackselection,
   PlaybackSelectionCover,
 );

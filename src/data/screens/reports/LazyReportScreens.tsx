@@ -1,7 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import type { ComponentType } from 'react';
 import { StaticVarMethod } from '../../../config/static';
-import { lazyScreen } from '../../../ui/navigation/lazyScreen';
+import { lazyScreen, type ScreenCover } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { vehicleNameOf } from './reportVehicle';
 import './reports.css';
@@ -12,15 +11,17 @@ const reportedName = (): string =>
   vehicleNameOf(StaticVarMethod.devicelist, StaticVarMethod.deviceid, StaticVarMethod.devicename);
 
 /** While a report screen's code arrives: its title bar and a spinner. */
-function reportCover(prefix: string, title = selectedName): ComponentType {
-  return function ReportCover() {
+function reportCover(prefix: string, title = selectedName): ScreenCover {
+  return function ReportCover({ children }) {
     return (
       <IonPage className={prefix}>
         <BackTitleBar title={title()} testIdPrefix={prefix} className={`${prefix}-bar`} />
         <IonContent className="report-content">
-          <div className="report-centre">
-            <IonSpinner name="circular" />
-          </div>
+          {children ?? (
+            <div className="report-centre">
+              <IonSpinner name="circular" />
+            </div>
+          )}
         </IonContent>
       </IonPage>
     );
@@ -29,22 +30,27 @@ function reportCover(prefix: string, title = selectedName): ComponentType {
 
 // Each report screen (and the PDF and chart libraries behind it) arrives when first opened.
 export const LazyReportSelection = lazyScreen(
-  () => import('./reportselection').then((m) => m.reportselection),
+  () => import('./reportselection'),
+  (m) => m.reportselection,
   reportCover('reportselection'),
 );
 export const LazyReportEventPage = lazyScreen(
-  () => import('./ReportEvent').then((m) => m.ReportEventPage),
+  () => import('./ReportEvent'),
+  (m) => m.ReportEventPage,
   reportCover('report', reportedName),
 );
 export const LazyReportStopPage = lazyScreen(
-  () => import('./ReportStop').then((m) => m.ReportStopPage),
+  () => import('./ReportStop'),
+  (m) => m.ReportStopPage,
   reportCover('report', reportedName),
 );
 export const LazyKmDetail = lazyScreen(
-  () => import('./kmdetail').then((m) => m.kmdetail),
+  () => import('./kmdetail'),
+  (m) => m.kmdetail,
   reportCover('kmdetail'),
 );
 export const LazyVehicleInfo = lazyScreen(
-  () => import('./vehicle_info').then((m) => m.vehicle_info),
+  () => import('./vehicle_info'),
+  (m) => m.vehicle_info,
   reportCover('vehicleinfo'),
 );

@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { documentFiles } from '../../../platform/files';
+import { lazyPiece } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
@@ -13,7 +14,15 @@ import './reports.css';
 import { carryOn } from '../../../utils/quietFailure';
 
 // pdf.js is large: it arrives with the first report shown, not with the app.
-const PdfViewer = lazy(() => import('./PdfViewer'));
+const PdfViewer = lazyPiece(
+  () => import('./PdfViewer'),
+  (m) => m.default,
+  () => (
+    <Centred>
+      <IonSpinner name="circular" data-testid="report-loading" />
+    </Centred>
+  ),
+);
 
 /** The pause before the request, as the page has always had it. */
 const REQUEST_DELAY_MS = 1000;
@@ -82,11 +91,7 @@ export function ReportPage({ kind }: { kind: ReportPageKind }) {
             <span data-testid="report-no-data">{NO_DATA}</span>
           </Centred>
         )}
-        {body.kind === 'file' && (
-          <Suspense fallback={spinner}>
-            <PdfViewer file={body.file} onFailed={onFailed} />
-          </Suspense>
-        )}
+        {body.kind === 'file' && <PdfViewer file={body.file} onFailed={onFailed} />}
       </IonContent>
     </IonPage>
   );

@@ -1,17 +1,22 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { dayDistance, KM_DAYS } from './kmDistance';
 import type { KmBar } from './KmChart';
+import { lazyPiece } from '../../../ui/navigation/lazyScreen';
 import { wholeDayReport } from './wholeDayReport';
 import { NO_DATA } from './ReportPage';
 import './reports.css';
 import { carryOn } from '../../../utils/quietFailure';
 
 // Chart.js arrives with this screen.
-const KmChart = lazy(() => import('./KmChart'));
+const KmChart = lazyPiece(
+  () => import('./KmChart'),
+  (m) => m.default,
+  () => <IonSpinner name="circular" data-testid="km-loading" />,
+);
 
 /** Per day: not answered yet, answered without a bar, or its kilometres. */
 type DayResult = number | null | undefined;
@@ -53,9 +58,7 @@ export const kmdetail = function KmDetail() {
         <div className="kmdetail-body">
           <div className="kmdetail-box" data-testid="km-box" data-ended={ended}>
             {bars.length > 0 ? (
-              <Suspense fallback={spinner}>
-                <KmChart bars={bars} />
-              </Suspense>
+              <KmChart bars={bars} />
             ) : (
               <div className="report-centre">
                 {ended ? <span data-testid="km-no-data">{NO_DATA}</span> : spinner}

@@ -1,4 +1,5 @@
 import { PrefKey, prefs } from '../../../config/preferences';
+import { lastFleet } from '../../fleet/lastFleet';
 
 /** What sign-out forgets; the chosen server ("baseurlall") stays for the next sign-in. */
 const SIGNED_IN_KEYS = [
@@ -10,7 +11,7 @@ const SIGNED_IN_KEYS = [
 ];
 
 /**
- * Forgets the signed-in account and turns local notifications off. Resolves once the stores have
+ * Forgets the signed-in account and its last known fleet, and turns local notifications off. Resolves once the stores have
  * the change, so a sign-in screen opened afterwards finds no stored account to sign in with.
  */
 export async function forgetSignIn(): Promise<void> {
@@ -18,5 +19,6 @@ export async function forgetSignIn(): Promise<void> {
   await Promise.all([
     ...SIGNED_IN_KEYS.map((key) => prefs.remove(key)),
     prefs.setBool(PrefKey.notival, false),
+    lastFleet.forget(),
   ]);
 }

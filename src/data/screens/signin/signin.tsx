@@ -10,7 +10,8 @@ import { EyeIcon, EyeOffIcon } from '../../../ui/Icons';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
-import { LoginModel } from '../../model/loginModel';
+import { startFromLastFleet } from '../../fleet/offlineSession';
+import { keepLoginReply } from '../../loginReply';
 import { ServerDialog, type ServerChoice } from './ServerDialog';
 import { carryOn } from '../../../utils/quietFailure';
 
@@ -55,18 +56,17 @@ export const signin = function SignIn() {
     try {
       reply = await gpsapis.getlogin(loginEmail, loginPassword);
     } catch (error) {
-      if (life.alive())
-        showToast(
-          error instanceof TransportError ? UNREACHABLE : 'Login Failed: the reply could not be read',
-        );
+      const unreachable = error instanceof TransportError;
+      // Signed in before: the last known fleet rather than the form, while the app keeps trying.
+      if (unreachable && (await startFromLastFleet())) {
+        if (life.alive()) navigator.push('BottomNavigation_01');
+        return;
+      }
+      if (life.alive()) showToast(unreachable ? UNREACHABLE : 'Login Failed: the reply could not be read');
       return;
     }
     if (reply.status === 200) {
-      await prefs.setBool(PrefKey.popup_notify, true);
-      await prefs.setString(PrefKey.user, reply.body);
-      const hash = LoginModel.read(JSON.parse(reply.body)).user_api_hash;
-      StaticVarMethod.user_api_hash = hash;
-      if (hash !== null) await prefs.setString(PrefKey.user_api_hash, hash);
+      await keepLoginReply(reply.body);
       if (life.alive()) navigator.push('BottomNavigation_01');
       return;
     }

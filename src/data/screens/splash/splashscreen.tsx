@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { appConfig } from '../../../config/appConfig';
 import { PrefKey, prefs } from '../../../config/preferences';
 import { StaticVarMethod } from '../../../config/static';
+import { prepareLastFleet } from '../../fleet/offlineSession';
 import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
 import { carryOn } from '../../../utils/quietFailure';
 import { serverBaseAddress } from '../../serverAddress';
@@ -32,6 +33,9 @@ export function SplashScreen() {
         return;
       }
       if (!prefs.containsKey(PrefKey.popup_notify)) await prefs.setBool(PrefKey.popup_notify, true);
+      // With a last known fleet to fall back on, the sign-in comes at once: without a network it
+      // shows that fleet straight away, instead of after the splash's wait.
+      if ((await prepareLastFleet()) && active) toSignIn();
     };
     carryOn('Restoring the session', checkPreference());
     const timer = setTimeout(toSignIn, SPLASH_MS);

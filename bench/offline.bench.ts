@@ -1,0 +1,121 @@
+// The last known fleet, with 5 000 vehicles, in Chromium, on a production build (service worker
+// included) against the demo server: from a launch without a network to the last known list drawn,
+// and from the network coming back to fresh positions on screen, beside that request's own time.
+// Run: npm run bench -- offline   (node --import tsx bench/offline.bench.ts)
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/helpers/chromium';
+import { startBenchApp } from './list/app';
+
+const DEVICES = 5_000;
+const RUNS = 7;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const line = (label: string, values: readonly number[], goal: string) =>
+  console.info(
+    `  ${label.padEnd(44)} median ${ms(median(values)).padStart(10)}  worst ${ms(Math.max(...values)).padStart(10)}   (goal ${goal})`,
+  );
+
+/** Runs in the page before the app: when the first card shows, when the network came back, when the offline notice went. */
+function watchPage(): void {
+  const marks: Record<string, number> = {};
+  Object.assign(window, { __marks: marks });
+  window.addEventListener('online', () => (marks.online = performance.now()));
+  new MutationObserver(() => {
+    const card = document.querySelector('[data-testid="device-card"]') !== null;
+    const offline = document
+      .querySelector('[data-testid="positions-age"]')
+      ?.textContent?.startsWith('Offline');
+    if (card && marks.firstCard === undefined) marks.firstCard = performance.now();
+    if (offline === true) marks.offlineShown = performance.now();
+    if (offline !== true && marks.online !== undefined && marks.offlineShown !== undefined)
+      marks.fresh ??= performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+const mark = (page: Page, name: string) =>
+  page.waitForFunction(
+    (key) => (window as unknown as { __marks: Record<string, number> }).__marks[key],
+    name,
+    {
+      timeout: 30_000,
+    },
+  );
+
+async function keptCopy(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('fleetwatch-protected');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(false);
+          const read = db.transaction('values').objectStore('values').getKey('last_fleet');
+          read.onsuccess = () => resolve(read.result !== undefined);
+          read.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+    undefined,
+    { timeout: 60_000, polling: 500 },
+  );
+}
+
+/** The duration of the latest device-list request the page sent. */
+function lastDevicesRequest(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/get_devices'));
+    const last = entries.at(-1);
+    return last === undefined ? NaN : last.duration;
+  });
+}
+
+const app = await startBenchApp(DEVICES);
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await page.goto(app.appUrl);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.getByTestId('signin-login').click();
+  await page.getByTestId('device-card').first().waitFor({ timeout: 60_000 });
+  await keptCopy(page);
+
+  const launches: number[] = [];
+  const comebacks: number[] = [];
+  const requests: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await context.setOffline(true);
+    await page.reload();
+    await mark(page, 'firstCard');
+    await mark(page, 'offlineShown');
+    launches.push(
+      await page.evaluate(() => (window as unknown as { __marks: { firstCard: number } }).__marks.firstCard),
+    );
+    await context.setOffline(false);
+    await mark(page, 'fresh');
+    comebacks.push(
+      await page.evaluate(() => {
+        const { online, fresh } = (window as unknown as { __marks: { online: number; fresh: number } })
+          .__marks;
+        return fresh - online;
+      }),
+    );
+    requests.push(await lastDevicesRequest(page));
+  }
+  console.info(`${DEVICES} vehicles, ${RUNS} runs`);
+  line('launch offline → last known list drawn', launches, '≤ 500 ms');
+  line('network back → fresh positions on screen', comebacks, '≤ one request');
+  line('  that device-list request alone', requests, '');
+} finally {
+  await browser.close();
+  await app.close();
+}
