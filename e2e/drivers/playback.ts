@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { openFreshApp, type OpenedApp } from '../helpers/browser';
+import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 import { holdTimersOf, type HeldTimers } from '../helpers/timers';
 import { AppDriver } from './app';
 import { tap } from '../helpers/tap';
@@ -47,8 +47,8 @@ export class PlaybackDriver extends AppDriver {
   }
 
   /** Signed in, on the playback selection screen of the list's first vehicle, opened from its card. */
-  static async openFromCard(): Promise<PlaybackDriver> {
-    const session = await openFreshApp();
+  static async openFromCard(viewport?: Viewport, deviceScaleFactor?: number): Promise<PlaybackDriver> {
+    const session = await openFreshApp(viewport, deviceScaleFactor);
     await session.context.addInitScript(holdTimersOf, SELECTION_REFRESH);
     const signedIn = new PlaybackDriver(session, '');
     await signedIn.restart();

@@ -20,10 +20,16 @@ export interface Viewport {
   readonly height: number;
 }
 
-/** The built app in a fresh browser context (empty storage), on a phone-sized screen unless told. */
-export async function openFreshApp(viewport: Viewport = { width: 412, height: 915 }): Promise<OpenedApp> {
+/**
+ * The built app in a fresh browser context (empty storage), on a phone-sized screen at one device
+ * pixel per CSS pixel unless told.
+ */
+export async function openFreshApp(
+  viewport: Viewport = { width: 412, height: 915 },
+  deviceScaleFactor = 1,
+): Promise<OpenedApp> {
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor });
   // Addresses handed to the system (mail, phone, other apps) are recorded instead of opened.
   await context.addInitScript(() => {
     const opened: string[] = [];

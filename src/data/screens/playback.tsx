@@ -9,10 +9,12 @@ import { latLng } from '../../platform/map/position';
 import { MapIcon, TrafficLightIcon } from '../../ui/Icons';
 import { BackTitleBar } from '../../ui/reusable/BackTitleBar';
 import { MapControl } from '../../ui/reusable/MapControl';
+import { FollowCamera } from './playback/FollowCamera';
 import { NavigationControls } from './playback/NavigationControls';
 import { PlaybackControls } from './playback/PlaybackControls';
 import { RouteLine } from './playback/RouteLine';
 import { periodOf, SpeedMenu } from './playback/SpeedMenu';
+import { isPlaying } from './playback/replay';
 import { START_ZOOM, usePlayback } from './playback/usePlayback';
 import '../../theme/fonts.css';
 import '../../theme/screens/playback.css';
@@ -20,6 +22,8 @@ import '../../theme/screens/playback.css';
 /** The arrow's tip stands on the point: the middle of its lower edge. */
 const ARROW_ANCHOR = [0.5, 1] as const;
 const INITIAL_CAMERA = { target: latLng(0, 0), zoom: START_ZOOM };
+/** The camera's glide to a point the slider shows while no run goes. */
+const STILL_GLIDE_MS = 300;
 
 /** The replay of the selected vehicle's recorded route over the resolved period. */
 export const PlaybackPage = function PlaybackPage() {
@@ -62,11 +66,17 @@ export const PlaybackPage = function PlaybackPage() {
           trafficEnabled={traffic}
           myLocationEnabled
           onMapCreated={playback.onMapCreated}
-          onCameraMove={playback.onCameraMove}
           testId="playback-map"
         >
           <NavigationControls />
           {replay.n > 0 && <RouteLine points={line} />}
+          {shown !== undefined && (
+            <FollowCamera
+              target={shown.position}
+              move={replay.shownMoves}
+              glideMs={replay.run?.periodMs ?? STILL_GLIDE_MS}
+            />
+          )}
           {shown !== undefined && shown.course !== null && arrow !== null && (
             <MapMarker
               position={shown.position}
@@ -98,7 +108,7 @@ export const PlaybackPage = function PlaybackPage() {
       <PlaybackControls
         index={replay.index}
         n={replay.n}
-        paused={replay.paused}
+        playing={isPlaying(replay)}
         point={current}
         summary={playback.summary}
         onPlayPause={playback.playPause}

@@ -58,6 +58,9 @@ describe('distance text', () => {
     ['no items key', { distance_sum: '2 km' }, 2],
     ['an empty route, whatever its total', { items: [], distance_sum: '9 km' }, null],
     ['an unreadable total', { items: [{}], distance_sum: 'n/a' }, null],
+    ['a total below zero', { items: [{}], distance_sum: '-4.5 km' }, null],
+    ['a total too large for a number', { items: [{}], distance_sum: `${'9'.repeat(400)} km` }, null],
+    ['a total of minus zero', { items: [{}], distance_sum: '-0 km' }, 0],
   ])('a day with %s', (_case, json, km) => {
     expect(dayDistance(history(json))).toBe(km);
   });
