@@ -100,13 +100,9 @@ export function usePlayback(): Playback {
     );
   }, [arrowFor, needsArrow, life]);
 
-  const onMapCreated = useCallback(
-    () => {
-      if (reply.kind === 'waiting')
-        closeProgress.current = CustomProgressIndicatorWidget.showProgressDialog();
-    },
-    [reply.kind],
-  );
+  const onMapCreated = useCallback(() => {
+    if (reply.kind === 'waiting') closeProgress.current = CustomProgressIndicatorWidget.showProgressDialog();
+  }, [reply.kind]);
 
   return {
     replay: state,
