@@ -4,7 +4,7 @@ import { PositionHistory } from '../../model/PositionHistory';
 import { barLabel, dayDistance, readDistance } from './kmDistance';
 import { _downloadReport, type ReportSteps } from './reportDownload';
 import { reportTypeOf } from './reportTypes';
-import { chosenVehicleId, vehicleNameOf } from './reportVehicle';
+import { chosenVehicleId, shownVehiclePlace, vehicleNameOf } from './reportVehicle';
 import { tripSummary } from './tripSummary';
 
 describe('reportTypeOf', () => {
@@ -82,6 +82,15 @@ describe('vehicle choice', () => {
     [9, null],
   ])('place %i picks id %j, never a name that contains the chosen one', (place, id) => {
     expect(chosenVehicleId(fleet, place)).toBe(id);
+  });
+
+  it.each<[string, string, string, number | null]>([
+    ['the selected vehicle the title names', '1', 'Truck 1', 1],
+    ['nothing selected yet', '', '', null],
+    ['an id left by an earlier choice that the title does not name', '10', 'Truck 1', null],
+    ['an id no vehicle has', '99', 'Truck 1', null],
+  ])('opens on %s', (_, id, title, place) => {
+    expect(shownVehiclePlace(fleet, id, title)).toBe(place);
   });
 
   it('titles a report with its own vehicle', () => {
