@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deviceItems } from '../../model/devices';
 import { PositionHistory } from '../../model/PositionHistory';
+import { BodyTooLargeError } from '../../../platform/http';
 import { barLabel, dayDistance, readDistance } from './kmDistance';
-import { _downloadReport, type ReportSteps } from './reportDownload';
+import { _downloadReport, tooLargeText, type ReportSteps } from './reportDownload';
 import { reportTypeOf } from './reportTypes';
 import { chosenVehicleId, shownVehiclePlace, vehicleNameOf } from './reportVehicle';
 import { tripSummary } from './tripSummary';
@@ -147,7 +148,7 @@ describe('report download', () => {
     const s = steps();
     await expect(_downloadReport('stop', request, s)).resolves.toEqual({ file: 'stop-42.pdf' });
     expect(s.getReport).toHaveBeenCalledWith('3001', '2024-03-01', '2024-03-02', 3);
-    expect(s.download).toHaveBeenCalledWith('http://demo/reports/a.pdf');
+    expect(s.download).toHaveBeenCalledWith('http://demo/reports/a.pdf', expect.any(Function));
     expect(s.write).toHaveBeenCalledWith('stop-42.pdf', PDF);
   });
 
@@ -165,5 +166,12 @@ describe('report download', () => {
       await expect(_downloadReport(kind, request, s)).resolves.toBeNull();
     }
     expect(s.write).not.toHaveBeenCalled();
+  });
+
+  it('ends a report larger than the viewer holds with that bound, writing nothing', async () => {
+    const s = steps({ download: () => Promise.reject(new BodyTooLargeError(50 * 1024 * 1024)) });
+    await expect(_downloadReport('event', request, s)).resolves.toEqual({ tooLarge: 50 * 1024 * 1024 });
+    expect(s.write).not.toHaveBeenCalled();
+    expect(tooLargeText(50 * 1024 * 1024)).toBe('This report is larger than the viewer can hold (50 MB).');
   });
 });
