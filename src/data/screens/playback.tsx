@@ -109,6 +109,7 @@ export const PlaybackPage = function PlaybackPage() {
         index={replay.index}
         n={replay.n}
         playing={isPlaying(replay)}
+        periodMs={replay.periodMs}
         point={current}
         summary={playback.summary}
         onPlayPause={playback.playPause}

@@ -64,6 +64,8 @@ interface PlaybackControlsProps {
   readonly n: number;
   /** Whether a run goes (a press pauses) or not (a press plays). */
   readonly playing: boolean;
+  /** The time between two replay steps. */
+  readonly periodMs: number;
   /** The point at the index; undefined while the index is not below N. */
   readonly point: ReplayPoint | undefined;
   readonly summary: RouteSummary;
@@ -76,6 +78,7 @@ export function PlaybackControls({
   index,
   n,
   playing,
+  periodMs,
   point,
   summary,
   onPlayPause,
@@ -100,6 +103,7 @@ export function PlaybackControls({
           data-testid="playback-slider"
           data-index={index}
           data-max={n}
+          data-period={periodMs}
           aria-label="Replay position"
           min={0}
           max={n}
