@@ -58,8 +58,8 @@ export class PlaybackDriver extends AppDriver {
   }
 
   /** Signed in, on the playback selection screen of the list's first vehicle, opened from its card. */
-  static async openFromCard(viewport?: Viewport): Promise<PlaybackDriver> {
-    const session = await openFreshApp(viewport);
+  static async openFromCard(viewport?: Viewport, deviceScaleFactor?: number): Promise<PlaybackDriver> {
+    const session = await openFreshApp(viewport, { deviceScaleFactor });
     await session.context.addInitScript(holdTimersOf, SELECTION_REFRESH);
     const signedIn = new PlaybackDriver(session, '');
     await signedIn.restart();
@@ -153,6 +153,11 @@ export class PlaybackDriver extends AppDriver {
     };
   }
 
+  /** The time between two replay steps that the replay uses from its next run. */
+  async periodMs(): Promise<number> {
+    return Number(await this.slider().getAttribute('data-period'));
+  }
+
   async texts(): Promise<ReplayTexts> {
     const text = async (id: string) =>
       (await this.replay().getByTestId(`playback-${id}`).textContent()) ?? '';
@@ -187,10 +192,90 @@ export class PlaybackDriver extends AppDriver {
     for (let i = 0; i < Math.abs(points); i++) await knob.press(key);
   }
 
-  async chooseSpeed(speed: Speed): Promise<void> {
+  speedMenu(): Locator {
+    return this.page.getByTestId('playback-speed-menu');
+  }
+
+  async openSpeedMenu(): Promise<void> {
     await tap(this.replay().getByTestId('playback-speed'));
+    await this.speedMenu().waitFor();
+  }
+
+  /** The speed control's accessible name. */
+  speedControlName(): Promise<string | null> {
+    return this.replay().getByTestId('playback-speed').getAttribute('aria-label');
+  }
+
+  /** The entries of the open menu that lie wholly on screen, in order. */
+  async speedEntriesOnScreen(): Promise<string[]> {
+    return this.speedMenu().evaluate((menu) =>
+      [...menu.querySelectorAll('[role="menuitem"]')]
+        .filter((entry) => {
+          const box = entry.getBoundingClientRect();
+          return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+        })
+        .map((entry) => entry.textContent ?? ''),
+    );
+  }
+
+  /** A tap on the map beside the open menu. */
+  async tapBesideSpeedMenu(): Promise<void> {
+    const box = await this.speedMenu().boundingBox();
+    if (box === null) throw new Error('The speed menu is not on screen');
+    await tapAt(this.page.getByTestId('playback-speed-backdrop'), { x: 20, y: box.y + box.height + 40 });
+    await this.speedMenu().waitFor({ state: 'detached' });
+  }
+
+  /** The camera's zoom, once the camera has settled. */
+  async cameraZoom(): Promise<number> {
+    const map = this.page.getByTestId('playback-map');
+    const camera = (await map.getAttribute('data-camera')) ?? '';
+    return Number(camera.split(',')[2]);
+  }
+
+  /** Taps the map's own "+" button. */
+  async zoomIn(): Promise<void> {
+    await tap(this.page.locator('.maplibregl-ctrl-zoom-in'));
+  }
+
+  /**
+   * How each summary figure is laid out: its text, the lines it takes, whether it is cut, and the
+   * width of its decimal point, if it has one.
+   */
+  async figureLayout(): Promise<
+    { id: string; text: string; lines: number; cut: boolean; point: number | null }[]
+  > {
+    return this.replay().evaluate((panel) =>
+      ['speed-value', 'move-time', 'stop-time', 'time', 'distance', 'top-speed'].map((id) => {
+        const figure = panel.querySelector(`[data-testid="playback-${id}"]`);
+        if (!(figure instanceof HTMLElement)) throw new Error(`no figure ${id}`);
+        const range = document.createRange();
+        range.selectNodeContents(figure);
+        const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+        const text = figure.textContent ?? '';
+        let point: number | null = null;
+        const at = text.indexOf('.');
+        const node = figure.firstChild;
+        if (at >= 0 && node !== null) {
+          const dot = document.createRange();
+          dot.setStart(node, at);
+          dot.setEnd(node, at + 1);
+          point = dot.getBoundingClientRect().width;
+        }
+        return { id, text, lines: tops.size, cut: figure.scrollWidth > figure.clientWidth, point };
+      }),
+    );
+  }
+
+  /** Taps an entry of the open speed menu. */
+  async tapSpeedEntry(speed: Speed): Promise<void> {
     await tap(this.page.getByTestId(`playback-speed-${speed}`));
-    await this.page.getByTestId('playback-speed-menu').waitFor({ state: 'detached' });
+    await this.speedMenu().waitFor({ state: 'detached' });
+  }
+
+  async chooseSpeed(speed: Speed): Promise<void> {
+    await this.openSpeedMenu();
+    await this.tapSpeedEntry(speed);
   }
 
   /** Whether the "Loading .." dialog is up. */

@@ -183,6 +183,11 @@ export class ReportsDriver extends ListDriver {
     return this.choose('report-vehicle', name, name);
   }
 
+  /** What the vehicle drop-down shows: the chosen vehicle, or its hint. */
+  vehicleFieldText(): Promise<string> {
+    return this.top().getByTestId('report-vehicle').innerText();
+  }
+
   /** The texts the vehicle drop-down offers for this search. */
   async vehicleOptions(search: string): Promise<string[]> {
     await tap(this.top().getByTestId('report-vehicle'));

@@ -37,7 +37,7 @@ export class ResilienceDriver extends PwaDriver {
 
   /** Signed in on the list, the app's files coming from the network (no service worker). */
   static async startWithoutWorker(): Promise<ResilienceDriver> {
-    return ResilienceDriver.signedIn(await openFreshApp(undefined, 'block'));
+    return ResilienceDriver.signedIn(await openFreshApp(undefined, { serviceWorkers: 'block' }));
   }
 
   /** The file of `code` cannot be downloaded until `unblock`. */

@@ -21,15 +21,17 @@ export interface Viewport {
 }
 
 /**
- * The built app in a fresh browser context (empty storage), on a phone-sized screen unless told.
- * `serviceWorkers: 'block'` keeps the app's files coming from the network, where a test can refuse them.
+/**
+ * The built app in a fresh browser context (empty storage), on a phone-sized screen at one device
+ * pixel per CSS pixel unless told. `serviceWorkers: 'block'` keeps the app's files coming from the
+ * network, where a test can refuse them.
  */
 export async function openFreshApp(
   viewport: Viewport = { width: 412, height: 915 },
-  serviceWorkers: 'allow' | 'block' = 'allow',
+  { deviceScaleFactor = 1, serviceWorkers = 'allow' }: { deviceScaleFactor?: number; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<OpenedApp> {
   browser ??= await launchChromium();
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers });
+  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });
   // Addresses handed to the system (mail, phone, other apps) are recorded instead of opened.
   await context.addInitScript(() => {
     const opened: string[] = [];

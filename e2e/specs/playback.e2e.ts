@@ -173,3 +173,82 @@ describe('route playback', () => {
     await screen.selection().waitFor();
   });
 });
+
+describe('route playback under a finger', () => {
+  it.each([
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+  ])(
+    'opens the speed menu whole at $width × $height; each entry answers a tap, a tap beside closes it',
+    async (size) => {
+      await demo.longRoute(400);
+      const screen = (driver = await PlaybackDriver.openFromCard(size));
+      await screen.choosePeriod('Today');
+      await screen.waitForReplay();
+      expect(await screen.speedControlName()).toBe('Replay speed');
+      for (const [speed, periodMs] of [
+        ['slow', 600],
+        ['medium', 400],
+        ['fast', 100],
+      ] as const) {
+        await screen.openSpeedMenu();
+        expect(await screen.speedEntriesOnScreen()).toEqual(['slow', 'medium', 'fast']);
+        await screen.tapSpeedEntry(speed);
+        expect(await screen.periodMs()).toBe(periodMs);
+      }
+      await screen.openSpeedMenu();
+      await screen.tapBesideSpeedMenu();
+      expect(await screen.periodMs()).toBe(100);
+    },
+  );
+
+  it(
+    '"+" while the replay plays doubles the scale, and the replay keeps it',
+    { timeout: 90_000 },
+    async () => {
+      await demo.longRoute(2000);
+      const screen = await open();
+      await screen.choosePeriod('Today');
+      await screen.waitForReplay();
+      const from = await advancedBy(screen, 0, 3);
+      const before = await screen.cameraZoom();
+      await screen.zoomIn();
+      await expect.poll(() => screen.cameraZoom(), { timeout: 10_000 }).toBeCloseTo(before + 1, 2);
+      await advancedBy(screen, from, 10);
+      expect(await screen.playState()).toBe('playing');
+      expect(await screen.cameraZoom()).toBeCloseTo(before + 1, 2);
+    },
+  );
+
+  it(
+    'shows play at the end, and one press replays the route from its start',
+    { timeout: 90_000 },
+    async () => {
+      await demo.longRoute(20);
+      const screen = await open();
+      await screen.choosePeriod('Today');
+      await screen.waitForReplay();
+      await screen.chooseSpeed('fast');
+      await expect.poll(async () => (await screen.position()).index, { timeout: 30_000 }).toBe(20);
+      expect(await screen.playState()).toBe('paused');
+      await screen.playPause();
+      expect(await screen.playState()).toBe('playing');
+      expect((await screen.position()).index).toBeLessThan(20);
+      await expect.poll(async () => (await screen.position()).index, { timeout: 30_000 }).toBe(20);
+      expect(await screen.playState()).toBe('paused');
+    },
+  );
+
+  it.each([1, 3])('keeps every figure whole on one line at 360 px, device pixel ratio %i', async (ratio) => {
+    const screen = (driver = await PlaybackDriver.openFromCard({ width: 360, height: 640 }, ratio));
+    await screen.choosePeriod('Today');
+    await screen.waitForReplay();
+    await advancedBy(screen, 0, 1);
+    await expect.poll(async () => (await screen.texts()).distance).not.toBe('O KM');
+    const figures = await screen.figureLayout();
+    for (const figure of figures) {
+      expect(figure, figure.id).toMatchObject({ lines: 1, cut: false });
+      if (figure.point !== null) expect(figure.point, `the point of ${figure.text}`).toBeGreaterThan(1);
+    }
+  });
+});

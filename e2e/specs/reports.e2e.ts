@@ -42,7 +42,8 @@ describe('PDF reports', () => {
       await driver.openFromSheet(vehicle.name, 'reports');
       expect(await driver.shownScreen()).toBe('reportselection');
       expect(await driver.viewButtonText()).toBe('View Report       ');
-      await driver.chooseVehicle(vehicle.name);
+      // The vehicle the sheet was opened on is the one chosen, and the one reported on.
+      expect(await driver.vehicleFieldText()).toBe(vehicle.name);
       for (const [name, report] of Object.entries(REPORTS) as [ReportName, (typeof REPORTS)[ReportName]][]) {
         await demo.clearRequests();
         await driver.chooseReport(name);
@@ -138,6 +139,19 @@ describe('PDF reports', () => {
     expect(await driver.toastText()).toBe('Select Report');
     await driver.pressPeriod('Today');
     expect(await driver.toastText()).toBe('Select Report');
+    expect(await driver.shownScreen()).toBe('reportselection');
+    expect(await demo.requests('/api/generate_report')).toEqual([]);
+  });
+
+  it('asks to "Select Vehicle" from the menu before any vehicle is chosen, and sends nothing', async () => {
+    const driver = await start();
+    await driver.openFromMenu();
+    expect(await driver.vehicleFieldText()).toBe('Select Vehicle');
+    await driver.chooseReport('Drives and stops');
+    await driver.viewReport();
+    expect(await driver.toastText()).toBe('Select Vehicle');
+    await driver.pressPeriod('Today');
+    expect(await driver.toastText()).toBe('Select Vehicle');
     expect(await driver.shownScreen()).toBe('reportselection');
     expect(await demo.requests('/api/generate_report')).toEqual([]);
   });

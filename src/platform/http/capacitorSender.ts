@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { deliveryOf, PROBE_TIMEOUT_MS } from './delivery';
-import { TransportError, failureReason } from './types';
+import { TransportError, checkLength, failureReason } from './types';
 import type { RawSender } from './fetchSender';
 
 /** Native HTTP (no CORS in the way); bodies come back base64-encoded. */
@@ -18,9 +18,12 @@ export const capacitorSender: RawSender = async (request) => {
     throw new TransportError(failureReason(error), await deliveryOf(request, error, probeOrigin));
   }
   const data: unknown = reply.data;
+  // Native replies come whole: the bound is checked on what came, and no progress is told.
+  const body = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(0);
+  checkLength(body.length, request.maxBytes);
   return {
     status: reply.status,
-    body: typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(0),
+    body,
     setCookies: setCookieValues(reply.headers),
   };
 };

@@ -12,6 +12,10 @@ export interface HttpRequest {
   readonly cookies: CookiePolicy;
   /** Ends the request early (the time-out uses it); senders that cannot cancel ignore it. */
   readonly signal?: AbortSignal;
+  /** The most body bytes taken; a longer body fails the request with a BodyTooLargeError. */
+  readonly maxBytes?: number;
+  /** Told of the body's bytes as they arrive, with the announced length if any; where the sender can. */
+  readonly onProgress?: (received: number, total: number | null) => void;
 }
 
 export interface HttpReply {
@@ -43,6 +47,19 @@ export class TransportError extends Error {
   ) {
     super(`The tracking server could not be reached (${reason})`);
   }
+}
+
+/** A reply whose body is longer than the request's maxBytes. */
+export class BodyTooLargeError extends Error {
+  override readonly name = 'BodyTooLargeError';
+  constructor(readonly maxBytes: number) {
+    super(`The reply is larger than ${maxBytes} bytes`);
+  }
+}
+
+/** Fails with a BodyTooLargeError when the length is over the bound. */
+export function checkLength(length: number, maxBytes: number | undefined): void {
+  if (maxBytes !== undefined && length > maxBytes) throw new BodyTooLargeError(maxBytes);
 }
 
 /** The reason of a failed send, safe to show: the error's name, never its message. */

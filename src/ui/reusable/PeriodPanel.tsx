@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { resolvePeriod, runsAtOnce, type PeriodChoice, type PeriodChooser } from '../../data/period';
 import { CommonMethod } from '../../mapconfig/CommonMethod';
 import { PickerModal, type PickerRequest } from './periodPanel/PickerModal';
-import { isDateField, pickerValue, withPicked, type CustomField } from './periodPanel/chooserEdits';
+import { isDateField, pickerStart, withPicked, type CustomField } from './periodPanel/chooserEdits';
 import './periodPanel.css';
 
 export { usePeriodChooser } from './periodPanel/usePeriodChooser';
@@ -82,7 +82,7 @@ export function PeriodPanel({ chooser, onChooserChange, onRun }: PeriodPanelProp
       ? null
       : {
           kind: isDateField(picking) ? 'date' : 'time',
-          value: pickerValue(chooser, picking),
+          start: pickerStart(chooser, picking),
           testId: `${FIELD_TEST_IDS[picking]}-picker`,
         };
 

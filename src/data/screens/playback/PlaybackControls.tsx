@@ -13,12 +13,10 @@ interface CardProps {
   readonly digitalSize?: number;
   readonly bold?: boolean;
   readonly caption?: string;
-  /** Takes twice the share of its row. */
-  readonly wide?: boolean;
   readonly children: ReactNode;
 }
 
-function Card({ picture, testId, digitalSize, bold = false, caption, wide = false, children }: CardProps) {
+function Card({ picture, testId, digitalSize, bold = false, caption, children }: CardProps) {
   const classes = [
     'playback-value',
     digitalSize === undefined ? '' : 'playback-digital',
@@ -27,7 +25,7 @@ function Card({ picture, testId, digitalSize, bold = false, caption, wide = fals
     .filter((name) => name !== '')
     .join(' ');
   return (
-    <div className={wide ? 'playback-card playback-card-wide' : 'playback-card'}>
+    <div className="playback-card">
       <img className="playback-card-picture" src={`${PICTURES}${picture}`} alt="" />
       <div className="playback-card-text">
         <span className={classes} style={{ fontSize: digitalSize }} data-testid={testId}>
@@ -64,7 +62,10 @@ function PlayPauseIcon({ paused }: { paused: boolean }) {
 interface PlaybackControlsProps {
   readonly index: number;
   readonly n: number;
-  readonly paused: boolean;
+  /** Whether a run goes (a press pauses) or not (a press plays). */
+  readonly playing: boolean;
+  /** The time between two replay steps. */
+  readonly periodMs: number;
   /** The point at the index; undefined while the index is not below N. */
   readonly point: ReplayPoint | undefined;
   readonly summary: RouteSummary;
@@ -80,7 +81,8 @@ interface PlaybackControlsProps {
 export function PlaybackControls({
   index,
   n,
-  paused,
+  playing,
+  periodMs,
   point,
   summary,
   onPlayPause,
@@ -94,12 +96,12 @@ export function PlaybackControls({
         <button
           type="button"
           className="playback-play"
-          aria-label={paused ? 'Play' : 'Pause'}
+          aria-label={playing ? 'Pause' : 'Play'}
           data-testid="playback-play-pause"
-          data-state={paused ? 'paused' : 'playing'}
+          data-state={playing ? 'playing' : 'paused'}
           onClick={onPlayPause}
         >
-          <PlayPauseIcon paused={paused} />
+          <PlayPauseIcon paused={!playing} />
         </button>
         <input
           type="range"
@@ -107,6 +109,7 @@ export function PlaybackControls({
           data-testid="playback-slider"
           data-index={index}
           data-max={n}
+          data-period={periodMs}
           aria-label="Replay position"
           min={0}
           max={n}
@@ -122,7 +125,7 @@ export function PlaybackControls({
         </Card>
         {besideSpeed}
       </div>
-      <div className="playback-row">
+      <div className="playback-row playback-cards">
         <Card picture="movingdurationicon.png" testId="playback-move-time" caption="Move Time">
           {summary.moveTime}
         </Card>
@@ -130,8 +133,8 @@ export function PlaybackControls({
           {summary.stopTime}
         </Card>
       </div>
-      <div className="playback-row">
-        <Card picture="icons8-clock-100.png" testId="playback-time" digitalSize={12} wide>
+      <div className="playback-row playback-cards">
+        <Card picture="icons8-clock-100.png" testId="playback-time" digitalSize={12}>
           {point === undefined ? LOADING : timeText(point)}
         </Card>
         <Card picture="routeicon.png" testId="playback-distance" digitalSize={13} bold>

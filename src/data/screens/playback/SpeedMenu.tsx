@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { AlarmClockIcon } from '../../../ui/Icons';
 
 /** An entry of the speed menu. */
@@ -14,12 +15,25 @@ export function periodOf(choice: Choice): number | undefined {
   return PERIOD_MS[choice.title];
 }
 
+/** Where the menu opens: under the button, its right edge at the button's. */
+interface Anchor {
+  readonly top: number;
+  readonly right: number;
+}
+
+function anchorOf(button: HTMLElement): Anchor {
+  const box = button.getBoundingClientRect();
+  return { top: box.bottom, right: Math.max(0, document.documentElement.clientWidth - box.right) };
+}
+
 /**
  * The timer symbol of the title bar and the menu of replay speeds it opens under it; no entry
- * is marked. A tap beside the menu closes it.
+ * is marked. A tap beside the menu closes it. The menu lives at the top of the document: the
+ * title bar's toolbar contains its content and would clip it.
  */
 export function SpeedMenu({ onSelect }: { onSelect: (choice: Choice) => void }) {
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const close = () => setAnchor(null);
   return (
     <>
       <button
@@ -27,38 +41,47 @@ export function SpeedMenu({ onSelect }: { onSelect: (choice: Choice) => void }) 
         className="playback-speed-button"
         aria-label="Replay speed"
         aria-haspopup="menu"
-        aria-expanded={open}
+        aria-expanded={anchor !== null}
         data-testid="playback-speed"
-        onClick={() => setOpen(true)}
+        onClick={(event) => setAnchor(anchorOf(event.currentTarget))}
       >
         <AlarmClockIcon />
       </button>
-      {open && (
-        <div className="playback-speed-layer">
-          <button
-            type="button"
-            className="playback-speed-backdrop"
-            aria-label="Close"
-            onClick={() => setOpen(false)}
-          />
-          <div className="playback-speed-menu" role="menu" data-testid="playback-speed-menu">
-            {SPEED_CHOICES.map((choice) => (
-              <button
-                type="button"
-                role="menuitem"
-                key={choice.title}
-                data-testid={`playback-speed-${choice.title}`}
-                onClick={() => {
-                  setOpen(false);
-                  onSelect(choice);
-                }}
-              >
-                {choice.title}
-              </button>
-            ))}
-          </div>
-        </div>
-      )}
+      {anchor !== null &&
+        createPortal(
+          <div className="playback-speed-layer">
+            <button
+              type="button"
+              className="playback-speed-backdrop"
+              aria-label="Close the speed menu"
+              data-testid="playback-speed-backdrop"
+              onClick={close}
+            />
+            <div
+              className="playback-speed-menu"
+              role="menu"
+              aria-label="Replay speed"
+              data-testid="playback-speed-menu"
+              style={{ top: anchor.top, right: anchor.right }}
+            >
+              {SPEED_CHOICES.map((choice) => (
+                <button
+                  type="button"
+                  role="menuitem"
+                  key={choice.title}
+                  data-testid={`playback-speed-${choice.title}`}
+                  onClick={() => {
+                    close();
+                    onSelect(choice);
+                  }}
+                >
+                  {choice.title}
+                </button>
+              ))}
+            </div>
+          </div>,
+          document.body,
+        )}
     </>
   );
 }

@@ -10,10 +10,12 @@ import { latLng } from '../../../platform/map/position';
 import { MapIcon, TrafficLightIcon } from '../../../ui/Icons';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { MapControl } from '../../../ui/reusable/MapControl';
+import { FollowCamera } from './FollowCamera';
 import { NavigationControls } from './NavigationControls';
 import { PlaybackControls } from './PlaybackControls';
 import { RouteLine } from './RouteLine';
 import { periodOf, SpeedMenu } from './SpeedMenu';
+import { isPlaying } from './replay';
 import { StopDetail } from './StopDetail';
 import { StopMarkers } from './StopMarkers';
 import { StopCount, StopMarks } from './StopMarks';
@@ -27,6 +29,8 @@ import './playbackStops.css';
 /** The arrow's tip stands on the point: the middle of its lower edge. */
 const ARROW_ANCHOR = [0.5, 1] as const;
 const INITIAL_CAMERA = { target: latLng(0, 0), zoom: START_ZOOM };
+/** The camera's glide to a point the slider shows while no run goes. */
+const STILL_GLIDE_MS = 300;
 
 /** The replay of the selected vehicle's recorded route over the resolved period. */
 export const PlaybackPage = function PlaybackPage() {
@@ -72,12 +76,18 @@ export const PlaybackPage = function PlaybackPage() {
           trafficEnabled={traffic}
           myLocationEnabled
           onMapCreated={playback.onMapCreated}
-          onCameraMove={playback.onCameraMove}
           testId="playback-map"
         >
           <NavigationControls />
           {replay.n > 0 && <RouteLine points={line} />}
           {replay.n > 0 && <StopMarkers stops={stops.list} focus={focus} onTap={stops.select} />}
+          {shown !== undefined && (
+            <FollowCamera
+              target={shown.position}
+              move={replay.shownMoves}
+              glideMs={replay.run?.periodMs ?? STILL_GLIDE_MS}
+            />
+          )}
           {shown !== undefined && shown.course !== null && arrow !== null && (
             <MapMarker
               position={shown.position}
@@ -112,7 +122,8 @@ export const PlaybackPage = function PlaybackPage() {
       <PlaybackControls
         index={replay.index}
         n={replay.n}
-        paused={replay.paused}
+        playing={isPlaying(replay)}
+        periodMs={replay.periodMs}
         point={current}
         summary={playback.summary}
         onPlayPause={playback.playPause}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { INITIAL_REPLAY, replay, type ReplayEvent, type ReplayState } from './replay';
+import { INITIAL_REPLAY, isPlaying, replay, type ReplayEvent, type ReplayState } from './replay';
 
 const run = (events: readonly ReplayEvent[], from: ReplayState = INITIAL_REPLAY): ReplayState =>
   events.reduce(replay, from);
@@ -100,12 +100,29 @@ describe('replay', () => {
     expect(chosen).toMatchObject({ run: { id: 1, periodMs: 200 }, periodMs: 600 });
   });
 
-  it('plays at the end to end at once; slid back, it replays from there', () => {
+  it.each<[string, ReplayState, Partial<ReplayState>]>([
+    ['at the end it replays from the start', ticks(arrived(3), 3), { index: 0, shown: 0 }],
+    ['on a lone point it replays it', arrived(1), { index: 0, shown: 0 }],
+    [
+      'slid back to the start after the end it plays from there',
+      replay(ticks(arrived(3), 3), { type: 'slide', value: 0 }),
+      { index: 0, shown: 0 },
+    ],
+  ])('shows play whenever no run goes, and one press plays: %s', (_, stopped, expected) => {
+    expect(isPlaying(stopped)).toBe(false);
+    const pressed = replay(stopped, { type: 'playPause' });
+    expect(isPlaying(pressed)).toBe(true);
+    expect(pressed).toMatchObject({ ...expected, paused: false });
+    expect(pressed.run).not.toBeNull();
+  });
+
+  it('shows pause before the route arrives, as the replay will start by itself', () => {
+    expect(isPlaying(INITIAL_REPLAY)).toBe(true);
+    expect(isPlaying(replay(INITIAL_REPLAY, { type: 'playPause' }))).toBe(false);
+  });
+
+  it('keeps a speed chosen at the end for the next play, without running', () => {
     const ended = ticks(arrived(3), 3);
-    expect(ended).toMatchObject({ index: 3, run: null });
-    const again = run([{ type: 'playPause' }, { type: 'playPause' }], ended);
-    expect(replay(again, tickOf(again))).toMatchObject({ index: 3, run: null, shown: null });
-    const back = run([{ type: 'slide', value: 1 }, { type: 'playPause' }, { type: 'playPause' }], ended);
-    expect(replay(back, tickOf(back))).toMatchObject({ index: 2, shown: 2 });
+    expect(replay(ended, { type: 'speed', periodMs: 100 })).toMatchObject({ run: null, periodMs: 100 });
   });
 });

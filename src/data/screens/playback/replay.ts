@@ -22,6 +22,8 @@ export interface ReplayState {
   readonly run: ReplayRun | null;
   /** Whether a run has made its first step. */
   readonly stepped: boolean;
+  /** Whether the route has arrived. */
+  readonly arrived: boolean;
   /** The point the arrow is on, and the camera went to; null for none. */
   readonly shown: number | null;
   /** Counts the moves to `shown`, so that showing the same point again moves the camera again. */
@@ -43,6 +45,7 @@ export const INITIAL_REPLAY: ReplayState = {
   paused: false,
   run: null,
   stepped: false,
+  arrived: false,
   shown: null,
   shownMoves: 0,
   runs: 0,
@@ -59,10 +62,18 @@ function show(state: ReplayState): ReplayState {
   return { ...state, shown, shownMoves: shown === null ? state.shownMoves : state.shownMoves + 1 };
 }
 
+/**
+ * What the play/pause control stands for: playing while a run goes, and before the route arrives
+ * unless paused (the replay starts by itself then). Otherwise a press plays.
+ */
+export function isPlaying(state: ReplayState): boolean {
+  return state.run !== null || (!state.arrived && !state.paused);
+}
+
 export function replay(state: ReplayState, event: ReplayEvent): ReplayState {
   switch (event.type) {
     case 'route': {
-      const arrived = { ...state, n: event.n, index: Math.min(state.index, event.n) };
+      const arrived = { ...state, n: event.n, index: Math.min(state.index, event.n), arrived: true };
       // A lone point makes no step: it is shown where it is.
       if (event.n === 1) return show(arrived);
       return arrived.paused ? arrived : startRun(arrived);
@@ -83,13 +94,16 @@ export function replay(state: ReplayState, event: ReplayEvent): ReplayState {
       return moved.run === null ? show(moved) : moved;
     }
     case 'playPause': {
-      const paused = !state.paused;
-      return paused ? { ...state, paused, run: null } : startRun({ ...state, paused });
+      if (isPlaying(state)) return { ...state, paused: true, run: null };
+      const playing = { ...state, paused: false };
+      // At the end one press replays the route from its start.
+      const atEnd = playing.arrived && playing.index === playing.n && playing.n > 0;
+      return startRun(atEnd ? show({ ...playing, index: 0 }) : playing);
     }
     case 'speed': {
       const chosen = { ...state, periodMs: event.periodMs };
-      // While paused the choice waits for play; before the first step the coming run uses it.
-      return chosen.stepped && !chosen.paused ? startRun(chosen) : chosen;
+      // With no run going the choice waits for play; before the first step the coming run uses it.
+      return chosen.stepped && chosen.run !== null ? startRun(chosen) : chosen;
     }
   }
 }

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { cameraTo, type CameraPosition, type MapController } from '../../../platform/map/controller';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { AlertDialogCustom } from '../../../ui/reusable/AlertDialogCustom';
 import { CustomProgressIndicatorWidget } from '../../../ui/reusable/CustomProgressIndicatorWidget';
+import { toastText } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { arrowBitmap } from './arrow';
 import { INITIAL_REPLAY, replay, type ReplayState } from './replay';
@@ -24,8 +24,8 @@ export interface Playback {
   readonly points: readonly ReplayPoint[];
   readonly summary: RouteSummary;
   readonly arrow: ImageData | null;
-  readonly onMapCreated: (controller: MapController) => void;
-  readonly onCameraMove: (camera: CameraPosition) => void;
+  /** The map exists: the wait for the route shows its dialog. */
+  readonly onMapCreated: () => void;
   readonly slide: (value: number) => void;
   readonly playPause: () => void;
   readonly chooseSpeed: (periodMs: number) => void;
@@ -56,9 +56,7 @@ export function usePlayback(): Playback {
   const navigator = useNavigator();
   const reply = useRouteRequest(life.alive);
   const [state, dispatch] = useReducer(replay, INITIAL_REPLAY);
-  const [controller, setController] = useState<MapController | null>(null);
   const [arrow, setArrow] = useState<ImageData | null>(null);
-  const zoom = useRef(START_ZOOM);
   const closeProgress = useRef<(() => void) | null>(null);
   const points = pointsOf(reply);
 
@@ -74,7 +72,9 @@ export function usePlayback(): Playback {
       dispatch({ type: 'route', n: reply.points.length });
       return;
     }
-    const message = reply.kind === 'noData' ? 'NoData' : 'Could not load the route';
+    // A refusal's own message says what to change (a period too long, say): cut to a line.
+    const message =
+      reply.kind === 'noData' ? 'NoData' : toastText(reply.message ?? '') || 'Could not load the route';
     AlertDialogCustom.showAlertDialog(
       () => {
         if (life.alive()) navigator.pop();
@@ -100,21 +100,9 @@ export function usePlayback(): Playback {
     );
   }, [arrowFor, needsArrow, life]);
 
-  const shownPoint = state.shown === null ? undefined : points[state.shown];
-  useEffect(() => {
-    if (controller === null || shownPoint === undefined) return;
-    const target = shownPoint.position;
-    controller.moveCamera(cameraTo({ target, zoom: zoom.current })).catch(() => undefined);
-  }, [controller, shownPoint, state.shownMoves]);
-
-  const onMapCreated = useCallback(
-    (created: MapController) => {
-      setController(created);
-      if (reply.kind === 'waiting')
-        closeProgress.current = CustomProgressIndicatorWidget.showProgressDialog();
-    },
-    [reply.kind],
-  );
+  const onMapCreated = useCallback(() => {
+    if (reply.kind === 'waiting') closeProgress.current = CustomProgressIndicatorWidget.showProgressDialog();
+  }, [reply.kind]);
 
   return {
     replay: state,
@@ -122,9 +110,6 @@ export function usePlayback(): Playback {
     summary: reply.kind === 'route' ? reply.summary : STARTING_SUMMARY,
     arrow,
     onMapCreated,
-    onCameraMove: useCallback((camera: CameraPosition) => {
-      zoom.current = camera.zoom;
-    }, []),
     slide: useCallback((value: number) => dispatch({ type: 'slide', value }), []),
     playPause: useCallback(() => dispatch({ type: 'playPause' }), []),
     chooseSpeed: useCallback((periodMs: number) => dispatch({ type: 'speed', periodMs }), []),

@@ -1,26 +1,29 @@
 import { useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
-import { getHistory } from '../../history';
+import { askHistory } from '../../history';
+import { carryOn } from '../../../utils/quietFailure';
 import { readRoute, readSummary, type ReplayPoint, type RouteSummary } from './route';
 
 export type RouteReply =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'route'; readonly points: readonly ReplayPoint[]; readonly summary: RouteSummary }
   | { readonly kind: 'noData' }
-  | { readonly kind: 'failed' };
+  /** The server's message, when it refused the period with one. */
+  | { readonly kind: 'failed'; readonly message: string | null };
 
 /** The history of the selected device over the resolved period, asked for once when the screen opens. */
 async function requestRoute(): Promise<RouteReply> {
-  const history = await getHistory({
+  const answer = await askHistory({
     deviceId: StaticVarMethod.deviceid,
     fromDate: StaticVarMethod.fromdate,
     fromTime: StaticVarMethod.fromtime,
     toDate: StaticVarMethod.todate,
     toTime: StaticVarMethod.totime,
   });
-  if (history === null) return { kind: 'failed' };
+  if (answer.kind === 'refused') return { kind: 'failed', message: answer.message };
+  const { history } = answer;
   const points = readRoute(history);
-  if (points === null) return { kind: 'failed' };
+  if (points === null) return { kind: 'failed', message: null };
   if (points.length === 0) return { kind: 'noData' };
   return { kind: 'route', points, summary: readSummary(history) };
 }
@@ -28,19 +31,19 @@ async function requestRoute(): Promise<RouteReply> {
 export function useRouteRequest(alive: () => boolean): RouteReply {
   const [reply, setReply] = useState<RouteReply>({ kind: 'waiting' });
   useEffect(() => {
-    requestRoute()
+    const work = requestRoute()
       .catch((error: unknown) => {
         // Only the kind of failure: the message may carry the request address and its hash.
         console.warn(
           'Playback: the route could not be loaded:',
           error instanceof Error ? error.name : 'error',
         );
-        return { kind: 'failed' } as const;
+        return { kind: 'failed', message: null } as const;
       })
       .then((result) => {
         if (alive()) setReply(result);
-      })
-      .catch(() => undefined);
+      });
+    carryOn('Playback: showing the route', work);
   }, [alive]);
   return reply;
 }

@@ -1,10 +1,10 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type TouchEvent } from 'react';
 import { MinusIcon, PlusIcon } from '../../../ui/Icons';
 import { documentFiles } from '../../../platform/files';
 import { openPdf } from './pdfDocument';
 import { PdfPage } from './PdfPage';
-import { clampZoom, spread, ZOOM_STEP } from './pinch';
+import { clampZoom, doubleTapZoom, isDoubleTap, spread, ZOOM_STEP, type Tap } from './pinch';
 import './pdfViewer.css';
 
 const GAP = 8;
@@ -18,6 +18,15 @@ interface PageSize {
   readonly fit: number;
 }
 
+/** The zoom the user chose last: the next report opens at it. */
+let chosenZoom = 1;
+
+/** A point of the view, in CSS pixels from its top left corner. */
+interface ViewPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 interface PdfViewerProps {
   /** The stored PDF's name in the documents folder. */
   readonly file: string;
@@ -29,12 +38,13 @@ interface PdfViewerProps {
 export default function PdfViewer({ file, onFailed }: PdfViewerProps) {
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [size, setSize] = useState<PageSize | null>(null);
-  const [zoom, setZoom] = useState(1);
+  const [zoom, setZoom] = useState(() => chosenZoom);
   const [near, setNear] = useState<ReadonlySet<number>>(new Set([1]));
   const [current, setCurrent] = useState(1);
   const scroller = useRef<HTMLDivElement>(null);
   const pages = useRef<HTMLDivElement>(null);
   const pinch = useRef<{ start: number; factor: number } | null>(null);
+  const lastTap = useRef<Tap | null>(null);
 
   useEffect(() => {
     let ended = false;
@@ -97,16 +107,32 @@ export default function PdfViewer({ file, onFailed }: PdfViewerProps) {
     setCurrent(Math.min(doc?.numPages ?? 1, Math.max(1, Math.floor(middle / (pageHeight + GAP)) + 1)));
   };
 
-  // Zoom keeps the same place of the document in view.
-  const zoomTo = (next: number) => {
+  // Zoom keeps the place of the document under `at` (the view's middle unless told) where it is.
+  const zoomTo = (next: number, at?: ViewPoint) => {
     const root = scroller.current;
     const target = clampZoom(next);
     if (root !== null) {
       const ratio = target / zoom;
-      const top = root.scrollTop;
-      requestAnimationFrame(() => root.scrollTo({ top: top * ratio }));
+      const point = at ?? { x: root.clientWidth / 2, y: root.clientHeight / 2 };
+      const left = (root.scrollLeft + point.x - GAP) * ratio + GAP - point.x;
+      const top = (root.scrollTop + point.y - GAP) * ratio + GAP - point.y;
+      requestAnimationFrame(() => root.scrollTo({ left, top }));
     }
+    chosenZoom = target;
     setZoom(target);
+  };
+
+  const onPointerUp = (event: PointerEvent) => {
+    const root = scroller.current;
+    if (!event.isPrimary || pinch.current !== null || root === null) return;
+    const tap: Tap = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    if (!isDoubleTap(lastTap.current, tap)) {
+      lastTap.current = tap;
+      return;
+    }
+    lastTap.current = null;
+    const box = root.getBoundingClientRect();
+    zoomTo(doubleTapZoom(zoom), { x: tap.x - box.left, y: tap.y - box.top });
   };
 
   const onTouchStart = (event: TouchEvent) => {
@@ -137,6 +163,7 @@ export default function PdfViewer({ file, onFailed }: PdfViewerProps) {
         className="pdf-scroller"
         data-testid="pdf-scroller"
         onScroll={onScroll}
+        onPointerUp={onPointerUp}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}

@@ -7,7 +7,14 @@ import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { downloadReportFile } from '../../reportFile';
-import { _downloadReport, randomFileNumber, type ReportSteps } from './reportDownload';
+import {
+  _downloadReport,
+  progressText,
+  randomFileNumber,
+  tooLargeText,
+  type ReportOutcome,
+  type ReportSteps,
+} from './reportDownload';
 import type { ReportPageKind } from './reportTypes';
 import { vehicleNameOf } from './reportVehicle';
 import './reports.css';
@@ -30,7 +37,17 @@ const REQUEST_DELAY_MS = 1000;
 export const NO_DATA = 'No Data';
 
 type Body =
-  { readonly kind: 'waiting' } | { readonly kind: 'none' } | { readonly kind: 'file'; readonly file: string };
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'tooLarge'; readonly maxBytes: number }
+  | { readonly kind: 'file'; readonly file: string };
+
+function bodyOf(outcome: ReportOutcome): Body {
+  if (outcome === null) return { kind: 'none' };
+  return 'file' in outcome
+    ? { kind: 'file', file: outcome.file }
+    : { kind: 'tooLarge', maxBytes: outcome.tooLarge };
+}
 
 const steps: ReportSteps = {
   getReport: (deviceId, dateFrom, dateTo, type) => gpsapis.getReport(deviceId, dateFrom, dateTo, type),
@@ -54,6 +71,7 @@ export function ReportPage({ kind }: { kind: ReportPageKind }) {
     vehicleNameOf(StaticVarMethod.devicelist, StaticVarMethod.deviceid, StaticVarMethod.devicename),
   );
   const [body, setBody] = useState<Body>({ kind: 'waiting' });
+  const [progress, setProgress] = useState<string | null>(null);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -65,9 +83,11 @@ export function ReportPage({ kind }: { kind: ReportPageKind }) {
       };
       carryOn(
         'Downloading a report',
-        _downloadReport(kind, request, steps).then((outcome) => {
-          if (life.alive())
-            setBody(outcome === null ? { kind: 'none' } : { kind: 'file', file: outcome.file });
+        _downloadReport(kind, request, steps, (received, total) => {
+          // The same text again renders nothing.
+          if (life.alive()) setProgress(progressText(received, total));
+        }).then((outcome) => {
+          if (life.alive()) setBody(bodyOf(outcome));
         }),
       );
     }, REQUEST_DELAY_MS);
@@ -78,6 +98,11 @@ export function ReportPage({ kind }: { kind: ReportPageKind }) {
   const spinner = (
     <Centred>
       <IonSpinner name="circular" data-testid="report-loading" />
+      {progress !== null && (
+        <span className="report-progress" data-testid="report-progress">
+          {progress}
+        </span>
+      )}
     </Centred>
   );
 
@@ -89,6 +114,11 @@ export function ReportPage({ kind }: { kind: ReportPageKind }) {
         {body.kind === 'none' && (
           <Centred>
             <span data-testid="report-no-data">{NO_DATA}</span>
+          </Centred>
+        )}
+        {body.kind === 'tooLarge' && (
+          <Centred>
+            <span data-testid="report-too-large">{tooLargeText(body.maxBytes)}</span>
           </Centred>
         )}
         {body.kind === 'file' && <PdfViewer file={body.file} onFailed={onFailed} />}

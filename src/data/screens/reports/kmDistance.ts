@@ -26,9 +26,15 @@ export function barLabel(km: number): string {
   return `${/^-?\d+$/.test(text) ? `${text}.0` : text} Km`;
 }
 
-/** A day's bar from its history reply: none for a failed query, an empty route or an unreadable total. */
+/**
+ * A day's bar from its history reply: none for a failed query, an empty route, an unreadable
+ * total, or one no bar can stand for (below zero, or too large to be a number).
+ */
 export function dayDistance(history: PositionHistory | null): number | null {
   if (history === null) return null;
   if (history.items?.length === 0) return null;
-  return readDistance(history.distance_sum);
+  const km = readDistance(history.distance_sum);
+  if (km === null || !Number.isFinite(km) || km < 0) return null;
+  // "-0 km" is a day without distance.
+  return km === 0 ? 0 : km;
 }

@@ -1,13 +1,18 @@
+import { BodyTooLargeError } from '../../../platform/http';
+import type { DownloadProgress } from '../../reportFile';
 import type { RouteReport } from '../../model/RouteReport';
 import type { ReportPageKind } from './reportTypes';
 
-/** What a report page ends with: the stored PDF's file name, or nothing to show. */
-export type ReportOutcome = { readonly file: string } | null;
+/**
+ * What a report page ends with: the stored PDF's file name, a report too large for the viewer
+ * (with the bound in bytes), or nothing to show.
+ */
+export type ReportOutcome = { readonly file: string } | { readonly tooLarge: number } | null;
 
 /** What the work of a report page needs, so that it can run against fakes. */
 export interface ReportSteps {
   getReport(deviceId: string, dateFrom: string, dateTo: string, type: number): Promise<RouteReport | null>;
-  download(url: string): Promise<Uint8Array>;
+  download(url: string, onProgress: DownloadProgress): Promise<Uint8Array>;
   write(name: string, bytes: Uint8Array): Promise<void>;
   /** A whole number from 0 to 99. */
   fileNumber(): number;
@@ -27,6 +32,19 @@ export function isPdf(bytes: Uint8Array): boolean {
   return PDF_MAGIC.every((byte, i) => bytes[i] === byte);
 }
 
+const MB = 1024 * 1024;
+const megabytes = (bytes: number): string => `${(bytes / MB).toFixed(1)} MB`;
+
+/** How far the download has come, as the page says it. */
+export function progressText(received: number, total: number | null): string {
+  return total === null || total <= 0
+    ? `Downloading ${megabytes(received)}`
+    : `Downloading ${megabytes(received)} of ${megabytes(total)} (${Math.floor((100 * received) / total)}%)`;
+}
+
+export const tooLargeText = (maxBytes: number): string =>
+  `This report is larger than the viewer can hold (${Math.round(maxBytes / MB)} MB).`;
+
 export const WRITTEN_MARK = 'report:written';
 
 export const reportFileName = (kind: ReportPageKind, n: number): string => `${kind}-${n}.pdf`;
@@ -42,6 +60,7 @@ export async function _downloadReport(
   kind: ReportPageKind,
   request: ReportRequest,
   steps: ReportSteps,
+  onProgress: DownloadProgress = () => undefined,
 ): Promise<ReportOutcome> {
   let url: string | null;
   try {
@@ -51,24 +70,26 @@ export async function _downloadReport(
     console.warn('Report: the report request failed', error instanceof Error ? error.name : 'unknown');
     return null;
   }
-  return _downloadFile(kind, url, steps);
+  return _downloadFile(kind, url, steps, onProgress);
 }
 
 export async function _downloadFile(
   kind: ReportPageKind,
   url: string | null,
   steps: ReportSteps,
+  onProgress: DownloadProgress,
 ): Promise<ReportOutcome> {
   const name = reportFileName(kind, steps.fileNumber());
   if (url === null || url === '') return null;
   try {
-    const bytes = await steps.download(url);
+    const bytes = await steps.download(url, onProgress);
     if (!isPdf(bytes)) return null;
     await steps.write(name, bytes);
     // For the benchmark: the moment the file is complete on storage.
     performance.mark(WRITTEN_MARK);
     return { file: name };
   } catch (error) {
+    if (error instanceof BodyTooLargeError) return { tooLarge: error.maxBytes };
     console.warn('Report: the download failed', error instanceof Error ? error.name : 'unknown');
     return null;
   }

@@ -15,3 +15,13 @@ export function vehicleNameOf(vehicles: readonly deviceItems[], id: string, fall
   const vehicle = vehicles.find((candidate) => recordId(candidate.id) === id);
   return vehicle?.name ?? fallback;
 }
+
+/**
+ * The place of the vehicle the screen opens on: the selected one (by id), when it is the one the
+ * title names. Null otherwise (nothing selected yet, or an id left by an earlier choice that the
+ * title does not name), so that the report is never for a vehicle other than the one shown.
+ */
+export function shownVehiclePlace(vehicles: readonly deviceItems[], id: string, name: string): number | null {
+  const place = vehicles.findIndex((vehicle) => recordId(vehicle.id) === id);
+  return place >= 0 && (vehicles[place]?.name ?? '') === name ? place : null;
+}

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deviceItems } from '../../model/devices';
 import { PositionHistory } from '../../model/PositionHistory';
+import { BodyTooLargeError } from '../../../platform/http';
 import { barLabel, dayDistance, readDistance } from './kmDistance';
-import { _downloadReport, type ReportSteps } from './reportDownload';
+import { _downloadReport, tooLargeText, type ReportSteps } from './reportDownload';
 import { reportTypeOf } from './reportTypes';
-import { chosenVehicleId, vehicleNameOf } from './reportVehicle';
+import { chosenVehicleId, shownVehiclePlace, vehicleNameOf } from './reportVehicle';
 import { tripSummary } from './tripSummary';
 
 describe('reportTypeOf', () => {
@@ -58,6 +59,9 @@ describe('distance text', () => {
     ['no items key', { distance_sum: '2 km' }, 2],
     ['an empty route, whatever its total', { items: [], distance_sum: '9 km' }, null],
     ['an unreadable total', { items: [{}], distance_sum: 'n/a' }, null],
+    ['a total below zero', { items: [{}], distance_sum: '-4.5 km' }, null],
+    ['a total too large for a number', { items: [{}], distance_sum: `${'9'.repeat(400)} km` }, null],
+    ['a total of minus zero', { items: [{}], distance_sum: '-0 km' }, 0],
   ])('a day with %s', (_case, json, km) => {
     expect(dayDistance(history(json))).toBe(km);
   });
@@ -79,6 +83,15 @@ describe('vehicle choice', () => {
     [9, null],
   ])('place %i picks id %j, never a name that contains the chosen one', (place, id) => {
     expect(chosenVehicleId(fleet, place)).toBe(id);
+  });
+
+  it.each<[string, string, string, number | null]>([
+    ['the selected vehicle the title names', '1', 'Truck 1', 1],
+    ['nothing selected yet', '', '', null],
+    ['an id left by an earlier choice that the title does not name', '10', 'Truck 1', null],
+    ['an id no vehicle has', '99', 'Truck 1', null],
+  ])('opens on %s', (_, id, title, place) => {
+    expect(shownVehiclePlace(fleet, id, title)).toBe(place);
   });
 
   it('titles a report with its own vehicle', () => {
@@ -135,7 +148,7 @@ describe('report download', () => {
     const s = steps();
     await expect(_downloadReport('stop', request, s)).resolves.toEqual({ file: 'stop-42.pdf' });
     expect(s.getReport).toHaveBeenCalledWith('3001', '2024-03-01', '2024-03-02', 3);
-    expect(s.download).toHaveBeenCalledWith('http://demo/reports/a.pdf');
+    expect(s.download).toHaveBeenCalledWith('http://demo/reports/a.pdf', expect.any(Function));
     expect(s.write).toHaveBeenCalledWith('stop-42.pdf', PDF);
   });
 
@@ -153,5 +166,12 @@ describe('report download', () => {
       await expect(_downloadReport(kind, request, s)).resolves.toBeNull();
     }
     expect(s.write).not.toHaveBeenCalled();
+  });
+
+  it('ends a report larger than the viewer holds with that bound, writing nothing', async () => {
+    const s = steps({ download: () => Promise.reject(new BodyTooLargeError(50 * 1024 * 1024)) });
+    await expect(_downloadReport('event', request, s)).resolves.toEqual({ tooLarge: 50 * 1024 * 1024 });
+    expect(s.write).not.toHaveBeenCalled();
+    expect(tooLargeText(50 * 1024 * 1024)).toBe('This report is larger than the viewer can hold (50 MB).');
   });
 });

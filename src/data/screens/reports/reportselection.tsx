@@ -9,11 +9,12 @@ import { showToast } from '../../../ui/reusable/feedback';
 import { PeriodPanel, usePeriodChooser } from '../../../ui/reusable/PeriodPanel';
 import { resolvePeriod } from '../../period';
 import { REPORT_TYPES, reportTypeOf } from './reportTypes';
-import { chosenVehicleId } from './reportVehicle';
+import { chosenVehicleId, shownVehiclePlace } from './reportVehicle';
 import './reports.css';
 
 const REPORT_NAMES = REPORT_TYPES.map((report) => report.name);
 export const SELECT_REPORT = 'Select Report';
+export const SELECT_VEHICLE = 'Select Vehicle';
 // The label keeps its trailing blanks.
 const VIEW_REPORT = 'View Report       ';
 
@@ -25,7 +26,9 @@ export const reportselection = function ReportSelection() {
   const [vehicles] = useState(() => [...StaticVarMethod.devicelist]);
   const vehicleNames = useMemo(() => vehicles.map((vehicle) => vehicle.name ?? ''), [vehicles]);
   const [reportPlace, setReportPlace] = useState<number | null>(null);
-  const [vehiclePlace, setVehiclePlace] = useState<number | null>(null);
+  const [vehiclePlace, setVehiclePlace] = useState(() =>
+    shownVehiclePlace(vehicles, StaticVarMethod.deviceid, StaticVarMethod.devicename),
+  );
   const [chooser, setChooser] = usePeriodChooser();
   const selectedReportName = reportPlace === null ? '' : (REPORT_NAMES[reportPlace] ?? '');
 
@@ -36,15 +39,19 @@ export const reportselection = function ReportSelection() {
       showToast(SELECT_REPORT);
       return;
     }
+    // The report is for the vehicle the drop-down shows, and for none while it shows none.
+    const id = vehiclePlace === null ? null : chosenVehicleId(vehicles, vehiclePlace);
+    if (id === null) {
+      showToast(SELECT_VEHICLE);
+      return;
+    }
+    StaticVarMethod.deviceid = id;
     StaticVarMethod.reporttype = report.type;
     navigator.push(report.page === 'event' ? 'ReportEventPage' : 'ReportStopPage');
   };
 
   const chooseVehicle = (place: number) => {
-    const id = chosenVehicleId(vehicles, place);
-    if (id === null) return;
-    StaticVarMethod.deviceid = id;
-    setVehiclePlace(place);
+    if (chosenVehicleId(vehicles, place) !== null) setVehiclePlace(place);
   };
 
   return (
@@ -60,7 +67,7 @@ export const reportselection = function ReportSelection() {
             testId="report-type"
           />
           <DropDownSelect
-            hint="Select Vehicle"
+            hint={SELECT_VEHICLE}
             items={vehicleNames}
             chosen={vehiclePlace}
             searchable

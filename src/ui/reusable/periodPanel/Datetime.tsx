@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import type { PickerStart } from './chooserEdits';
 
 interface DatetimeProps {
   readonly presentation: 'date' | 'time';
-  /** Local date-time text without a zone. */
-  readonly value: string;
-  readonly min: string;
-  readonly max: string;
+  readonly start: PickerStart;
   readonly testId: string;
   readonly onChange: (value: string) => void;
 }
@@ -15,7 +13,8 @@ interface DatetimeProps {
  * Ionic's date and time picker, made directly from its element: the React wrapper would bring
  * the picker's code into the start-up bundle, while this file loads with the screens that use it.
  */
-export function Datetime({ presentation, value, min, max, testId, onChange }: DatetimeProps) {
+export function Datetime({ presentation, start, testId, onChange }: DatetimeProps) {
+  const { value, min, max } = start;
   const host = useRef<HTMLDivElement>(null);
   const changed = useRef(onChange);
   useEffect(() => {
@@ -25,7 +24,7 @@ export function Datetime({ presentation, value, min, max, testId, onChange }: Da
   useEffect(() => {
     defineCustomElement();
     const element = document.createElement('ion-datetime');
-    Object.assign(element, { presentation, value, min, max, hourCycle: 'h23' });
+    Object.assign(element, { presentation, hourCycle: 'h23', value, min, max });
     element.dataset.testid = testId;
     const listener = (event: Event) => {
       const picked: unknown = event instanceof CustomEvent ? Reflect.get(event.detail ?? {}, 'value') : null;

@@ -1,11 +1,11 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
+import type { PickerStart } from './chooserEdits';
 import { Datetime } from './Datetime';
 
 export interface PickerRequest {
   readonly kind: 'date' | 'time';
-  /** Local date-time text without a zone, yyyy-MM-ddTHH:mm:ss. */
-  readonly value: string;
+  readonly start: PickerStart;
   readonly testId: string;
 }
 
@@ -15,10 +15,6 @@ interface PickerModalProps {
   readonly onPick: (value: string) => void;
   readonly onClose: () => void;
 }
-
-/** The first and last days the date pickers offer. */
-export const FIRST_DAY = '2015-08-01';
-export const LAST_DAY = '2101-01-01';
 
 /** A date or time picker in a modal; only "OK" hands the value back. */
 export function PickerModal({ request, onPick, onClose }: PickerModalProps) {
@@ -38,9 +34,7 @@ export function PickerModal({ request, onPick, onClose }: PickerModalProps) {
         <div className="period-picker-body">
           <Datetime
             presentation={request.kind}
-            value={request.value}
-            min={FIRST_DAY}
-            max={LAST_DAY}
+            start={request.start}
             testId={request.testId}
             onChange={setPicked}
           />

@@ -9,11 +9,39 @@ export const isDateField = (field: CustomField): field is 'customFromDate' | 'cu
 
 const LOCAL = "yyyy-MM-dd'T'HH:mm:ss";
 
-/** The picker's starting value for a field. */
-export function pickerValue(chooser: PeriodChooser, field: CustomField): string {
-  if (isDateField(field)) return format(chooser[field], LOCAL);
-  const { hour, minute } = chooser[field];
-  return format(new Date(2000, 0, 1, hour, minute), LOCAL);
+/** The first and last days the date pickers offer. */
+export const FIRST_DAY = '2015-08-01';
+export const LAST_DAY = '2101-01-01';
+
+/** The day and the time that make one end of the period. */
+const PAIRS: Readonly<
+  Record<CustomField, { day: 'customFromDate' | 'customToDate'; time: 'customFromTime' | 'customToTime' }>
+> = {
+  customFromDate: { day: 'customFromDate', time: 'customFromTime' },
+  customFromTime: { day: 'customFromDate', time: 'customFromTime' },
+  customToDate: { day: 'customToDate', time: 'customToTime' },
+  customToTime: { day: 'customToDate', time: 'customToTime' },
+};
+
+/** What a picker opens with: the field's end of the period, and for dates the days offered. */
+export interface PickerStart {
+  /** Local date-time text without a zone, yyyy-MM-ddTHH:mm:ss. */
+  readonly value: string;
+  readonly min?: string;
+  readonly max?: string;
+}
+
+/**
+ * A picker's start: the date and time of the field's end of the period. A time picker has no
+ * range of days: a picker clamps a start outside its range, and a time on a placeholder day
+ * before the first day opened at 00:00 and lost the hour when only the minute changed.
+ */
+export function pickerStart(chooser: PeriodChooser, field: CustomField): PickerStart {
+  const pair = PAIRS[field];
+  const day = chooser[pair.day];
+  const { hour, minute } = chooser[pair.time];
+  const value = format(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute), LOCAL);
+  return isDateField(field) ? { value, min: FIRST_DAY, max: LAST_DAY } : { value };
 }
 
 // Pickers answer "yyyy-MM-dd", "HH:mm" or a full date-time, sometimes with a zone that is ignored.
