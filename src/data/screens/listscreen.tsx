@@ -23,6 +23,9 @@ import { useDeviceList } from './list/useDeviceList';
 import '../../theme/fonts.css';
 import '../../theme/screens/list.css';
 
+/** A search that finds nothing says so rather than leaving a blank page. */
+const NO_MATCH = 'No vehicle matches the search.';
+
 /** The "List" page: every vehicle as a card, filtered by state or name, and the way into its screens. */
 export const listscreen = function ListScreen() {
   const navigator = useNavigator();
@@ -95,6 +98,11 @@ export const listscreen = function ListScreen() {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="list-refresher">
           <IonRefresherContent />
         </IonRefresher>
+        {!state.loading && state.searchText !== '' && state.shown.length === 0 && (
+          <p className="list-no-match" role="status" data-testid="list-no-match">
+            {NO_MATCH}
+          </p>
+        )}
         {state.loading ? (
           <div className="list-loading">
             <IonSpinner name="circular" data-testid="list-loading" />
