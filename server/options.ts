@@ -12,7 +12,7 @@ export interface StartOptions {
   readonly host: string;
 }
 
-function whole(name: string, text: string | undefined, fallback: number): number {
+export function whole(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value)) throw new Error(`${name} must be a whole number, not "${text}".`);

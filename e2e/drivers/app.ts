@@ -367,10 +367,29 @@ export class AppDriver {
 
   /** Types the new password (and the retyped one) into the change-password dialog and presses "Ok". */
   async changePassword(newPassword: string, retyped = newPassword): Promise<void> {
-    await tap(this.top().getByTestId('settings-change-password'));
+    await this.typeNewPassword(newPassword, retyped);
+    await tap(this.page.getByTestId('change-password-ok'));
+  }
+
+  /** Types into the two fields of the change-password dialog, opened first, without pressing "Ok". */
+  async typeNewPassword(newPassword: string, retyped = newPassword): Promise<void> {
+    if (!(await this.page.getByTestId('change-password-new').isVisible()))
+      await tap(this.top().getByTestId('settings-change-password'));
     await this.fillDialog('change-password-new', newPassword);
     await this.fillDialog('change-password-retype', retyped);
-    await tap(this.page.getByTestId('change-password-ok'));
+  }
+
+  async passwordOkEnabled(): Promise<boolean> {
+    return this.page
+      .getByTestId('change-password-ok')
+      .evaluate((button) => !(button as HTMLIonButtonElement).disabled);
+  }
+
+  /** What the password fields of every sign-in screen in the page hold, those beneath the top too. */
+  async signInPasswordFields(): Promise<string[]> {
+    return this.page
+      .locator('[data-testid="signin-password"] input')
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
   }
 
   /** Every device record of the server's get_devices replies passes through `change` on its way. */
@@ -407,6 +426,18 @@ export class AppDriver {
     await tap(this.page.getByTestId(`server-choice-${choice}`));
     if (choice === 3) await this.fillDialog('custom-server', typed);
     await tap(this.page.getByTestId('server-save'));
+  }
+
+  /** Chooses the custom row of the server dialog and types an address, without saving. */
+  async typeCustomServer(typed: string): Promise<void> {
+    await tap(this.page.getByTestId('server-choice-3'));
+    await this.fillDialog('custom-server', typed);
+  }
+
+  /** The dialog's warning about an address without encryption, or null while none shows. */
+  async serverCleartextWarning(): Promise<string | null> {
+    const warning = this.page.getByTestId('server-cleartext-warning');
+    return (await warning.isVisible()) ? warning.innerText() : null;
   }
 
   /** The message of a refused server address, or null while none shows. */

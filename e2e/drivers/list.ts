@@ -144,6 +144,11 @@ export class ListDriver extends AppDriver {
     for (let i = 0; i < length; i++) await this.page.keyboard.press('Backspace');
   }
 
+  /** The message a search that finds no vehicle shows. */
+  noMatch(): Locator {
+    return this.screen().getByTestId('list-no-match');
+  }
+
   closeIcon(): Locator {
     return this.screen().getByTestId('list-search-close');
   }

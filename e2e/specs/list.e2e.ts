@@ -88,10 +88,12 @@ describe('with the demo fleet', () => {
     await list.eraseSearch();
     await list.search(fleet[0]?.device_data.imei ?? 'no fleet');
     expect(await list.cardNames()).toEqual([]);
+    expect(await list.noMatch().innerText()).toBe('No vehicle matches the search.');
 
     await list.eraseSearch();
     await list.search('offline');
     expect(await list.cardNames()).toEqual(namesWhere((d) => d.online === 'offline'));
+    expect(await list.noMatch().isVisible()).toBe(false);
 
     await list.eraseSearch();
     await list.search('Offline');

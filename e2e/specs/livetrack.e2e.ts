@@ -37,7 +37,7 @@ describe('live tracking', () => {
     const panel = await screen.panel();
     expect(panel.speed).toMatch(/^ \d+(\.\d+)? KM\/H$/);
     expect(panel.time).toMatch(/^\d{2}-\d{2}-\d{4} /);
-    expect(panel.distance).toMatch(/^\d+(\.\d+)?$/);
+    expect(panel.distance).toMatch(/^\d+(\.\d+)? KM$/);
     expect(panel.stopDuration).not.toBe('Not Found');
     expect(panel.address).toBe('Address!');
     expect((await demo.requests('/api/geo_address')).length).toBe(0);

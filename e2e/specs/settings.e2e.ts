@@ -33,8 +33,9 @@ describe('the menu page', () => {
     },
     {
       name: 'a refused change',
-      first: '',
-      second: '',
+      first: 'abc12345',
+      second: 'abc12345',
+      refused: true,
       title: 'Failed',
       message: 'Password not changed. Please try again.',
       sent: 1,
@@ -47,12 +48,23 @@ describe('the menu page', () => {
       message: 'Password Updated Successfully',
       sent: 1,
     },
-  ])('reports $name', async ({ first, second, title, message, sent }) => {
+  ])('reports $name', async ({ first, second, refused, title, message, sent }) => {
+    if (refused === true) await demo.fault({ kind: 'error500', path: '/api/change_password' });
     await app.changePassword(first, second);
     expect(await app.alert()).toEqual({ title, message });
     await app.pressAlertButton();
     await app.waitForPasswordDialogClosed();
     expect((await demo.requests('/api/change_password')).length).toBe(sent);
+  });
+
+  it('keeps "Ok" disabled until a new password is typed', async () => {
+    await app.typeNewPassword('', '');
+    expect(await app.passwordOkEnabled()).toBe(false);
+    await app.typeNewPassword('n3w', '');
+    expect(await app.passwordOkEnabled()).toBe(true);
+    await app.typeNewPassword('', 'n3w');
+    expect(await app.passwordOkEnabled()).toBe(false);
+    expect((await demo.requests('/api/change_password')).length).toBe(0);
   });
 
   it('signs in with the new password after a confirmed change', async () => {
@@ -67,6 +79,8 @@ describe('the menu page', () => {
     await app.signOut();
     await app.waitForSignIn();
     expect(await app.signInEmail()).toBe('');
+    // The sign-in screen beneath the new one no longer holds the password either.
+    expect(await app.signInPasswordFields()).toEqual(['', '']);
     expect(await app.storedPreference('email')).toBeNull();
     expect(await app.storedPreference('notival')).toBe(false);
     expect(await app.storedPreference('baseurlall')).toBe(server);

@@ -97,6 +97,18 @@ describe('switching server', () => {
     expect(await app.serverDialogButtons()).toEqual(['Cancel', 'Save']);
   });
 
+  it('warns that a typed http: address carries the password unencrypted', async () => {
+    await app.waitForSignIn();
+    await app.openServerDialog();
+    expect(await app.serverCleartextWarning()).toBeNull();
+    await app.typeCustomServer('http://tracker.example.com');
+    await expect
+      .poll(() => app.serverCleartextWarning())
+      .toBe('This address starts with http: the password will travel to the server unencrypted.');
+    await app.typeCustomServer('https://tracker.example.com');
+    await expect.poll(() => app.serverCleartextWarning()).toBeNull();
+  });
+
   it('stores exactly the typed address and signs in there next', async () => {
     const custom = `${demo.url().replace('127.0.0.1', 'localhost')}`;
     await app.switchServer(custom);

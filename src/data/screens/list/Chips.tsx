@@ -1,5 +1,5 @@
 import { IonChip } from '@ionic/react';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { ALL, STATE_KEYWORDS } from './filter';
 
 interface Chip {
@@ -43,11 +43,38 @@ interface ChipStripProps {
   readonly onChoose: (index: number, keyword: string) => void;
 }
 
-/** The five state chips in a row that scrolls sideways on a narrow screen. */
+/** Whether the row has chips beyond its right edge, kept up to date as it scrolls or resizes. */
+function useMoreToTheRight(row: RefObject<HTMLElement | null>): boolean {
+  const [more, setMore] = useState(false);
+  useEffect(() => {
+    const element = row.current;
+    if (element === null) return;
+    const check = () => setMore(element.scrollLeft + element.clientWidth < element.scrollWidth - 1);
+    check();
+    element.addEventListener('scroll', check, { passive: true });
+    const resized = new ResizeObserver(check);
+    resized.observe(element);
+    return () => {
+      element.removeEventListener('scroll', check);
+      resized.disconnect();
+    };
+  }, [row]);
+  return more;
+}
+
+/**
+ * The five state chips in a row that scrolls sideways on a narrow screen; a fade with an arrow at
+ * the right edge shows that more chips follow.
+ */
 export const ChipStrip = memo(function ChipStrip({ selected, onChoose }: ChipStripProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const more = useMoreToTheRight(row);
   return (
-    <div className="list-chips" role="radiogroup" aria-label="Vehicle state">
-      {CHIPS.map((chip, index) => radioStar(chip, index, index === selected, onChoose))}
+    <div className="list-chips-frame">
+      <div ref={row} className="list-chips" role="radiogroup" aria-label="Vehicle state">
+        {CHIPS.map((chip, index) => radioStar(chip, index, index === selected, onChoose))}
+      </div>
+      {more && <span className="list-chips-more" aria-hidden="true" data-testid="chips-more" />}
     </div>
   );
 });

@@ -24,6 +24,9 @@ import { PositionsAge } from '../../../ui/reusable/PositionsAge';
 import '../../../theme/fonts.css';
 import './list.css';
 
+/** A search that finds nothing says so rather than leaving a blank page. */
+const NO_MATCH = 'No vehicle matches the search.';
+
 /** The "List" page: every vehicle as a card, filtered by state or name, and the way into its screens. */
 export const listscreen = function ListScreen() {
   const navigator = useNavigator();
@@ -99,6 +102,11 @@ export const listscreen = function ListScreen() {
         <div slot="fixed" className="positions-age-holder">
           <PositionsAge refreshMs={RELOAD_EVERY_MS} />
         </div>
+        {!state.loading && state.searchText !== '' && state.shown.length === 0 && (
+          <p className="list-no-match" role="status" data-testid="list-no-match">
+            {NO_MATCH}
+          </p>
+        )}
         {state.loading ? (
           <div className="list-loading">
             <IonSpinner name="circular" data-testid="list-loading" />

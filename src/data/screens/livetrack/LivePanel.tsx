@@ -1,5 +1,5 @@
-import type { ReactNode, Ref } from 'react';
-import type { PanelValues } from './vehicle';
+import { Fragment, type ReactNode, type Ref } from 'react';
+import { NOT_FOUND, type PanelValues } from './vehicle';
 
 const PICTURES = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -9,12 +9,19 @@ interface ValueCardProps {
   /** Digits in the dashboard's seven-segment face. */
   readonly digital: boolean;
   readonly bold: boolean;
+  /** Words that may go on two lines, broken only between them. */
+  readonly words?: boolean;
   readonly caption?: string;
   readonly children: ReactNode;
 }
 
-function ValueCard({ picture, testId, digital, bold, caption, children }: ValueCardProps) {
-  const valueClass = ['livetrack-value', digital ? 'livetrack-digital' : '', bold ? 'livetrack-bold' : '']
+function ValueCard({ picture, testId, digital, bold, words = false, caption, children }: ValueCardProps) {
+  const valueClass = [
+    'livetrack-value',
+    digital ? 'livetrack-digital' : '',
+    bold ? 'livetrack-bold' : '',
+    words ? 'livetrack-words' : '',
+  ]
     .filter((name) => name !== '')
     .join(' ');
   return (
@@ -28,6 +35,16 @@ function ValueCard({ picture, testId, digital, bold, caption, children }: ValueC
       </div>
     </div>
   );
+}
+
+/** Each word whole, with the spaces between them as the only places to break. */
+function Words({ text }: { text: string }) {
+  return text.split(' ').map((word, index) => (
+    <Fragment key={index}>
+      {index > 0 && ' '}
+      <span className="livetrack-word">{word}</span>
+    </Fragment>
+  ));
 }
 
 interface LivePanelProps {
@@ -75,12 +92,20 @@ export function LivePanel({ ref, panel, address, onAddress }: LivePanelProps) {
           testId="livetrack-time"
           digital
           bold={false}
+          words
           caption="Last Update"
         >
-          {panel.time}
+          <Words text={panel.time} />
         </ValueCard>
-        <ValueCard picture={`${PICTURES}routeicon.png`} testId="livetrack-distance" digital bold>
-          {panel.distance}
+        <ValueCard picture={`${PICTURES}routeicon.png`} testId="livetrack-distance" digital bold words>
+          <Words text={panel.distance} />
+          {/* The server counts the distance in kilometres; a bare number reads as anything. */}
+          {panel.distance !== NOT_FOUND && (
+            <>
+              {' '}
+              <span className="livetrack-word livetrack-unit">KM</span>
+            </>
+          )}
         </ValueCard>
       </div>
     </section>

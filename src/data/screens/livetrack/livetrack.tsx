@@ -66,7 +66,7 @@ export const livetrack = function LiveTrack() {
   return (
     <IonPage className="livetrack" data-testid="livetrack">
       <BackTitleBar title={selection.name} testIdPrefix="livetrack" className="livetrack-bar" />
-      <div className="livetrack-body">
+      <div className="livetrack-body" style={{ '--livetrack-panel-height': `${panelHeight}px` }}>
         <MapView
           initialCamera={initialCamera}
           mapType={mapType}

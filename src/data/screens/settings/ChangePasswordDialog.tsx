@@ -40,7 +40,11 @@ export function ChangePasswordDialog({ isOpen, onClose }: ChangePasswordDialogPr
   const alert = (message: string, title: string) =>
     AlertDialogCustom.showAlertDialog(onClose, message, title, 'ok');
 
+  // An empty password is never sent: Ok waits for one to be typed.
+  const nothingTyped = newPassword === '';
+
   async function updatePassword(): Promise<void> {
+    if (nothingTyped) return;
     if (newPassword !== retyped) {
       alert('Password Not Same', 'Failed');
       return;
@@ -98,7 +102,12 @@ export function ChangePasswordDialog({ isOpen, onClose }: ChangePasswordDialogPr
           >
             Cancel
           </IonButton>
-          <IonButton type="submit" className="change-password-ok" data-testid="change-password-ok">
+          <IonButton
+            type="submit"
+            className="change-password-ok"
+            data-testid="change-password-ok"
+            disabled={nothingTyped}
+          >
             Ok
           </IonButton>
         </div>

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { Fragment, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { appConfig } from '../../../config/appConfig';
 import { PrefKey, prefs } from '../../../config/preferences';
 import { openLink } from '../../../platform/links';
@@ -218,16 +218,6 @@ function MenuRowView({ row, actions, notify, onNotify }: MenuRowProps) {
   );
 }
 
-/** A long e-mail may wrap before each "@" and ".", never mid-word. */
-function EmailText({ email }: { email: string }) {
-  return email.split(/(?=[@.])/).map((piece, index) => (
-    <Fragment key={index}>
-      {index > 0 && <wbr />}
-      {piece}
-    </Fragment>
-  ));
-}
-
 /** The "Menu" page: the account, shortcuts, links, password change, notifications and sign-out. */
 export const settingscreen = function SettingScreen() {
   const navigator = useNavigator();
@@ -305,8 +295,9 @@ export const settingscreen = function SettingScreen() {
               <img src="assets/images/icons8-traffic-jam-100.png" alt="" />
             </button>
             {email !== '' ? (
-              <span className="settings-email" data-testid="settings-email">
-                <EmailText email={email} />
+              // One line, ending in an ellipsis when the e-mail is longer than the card is wide.
+              <span className="settings-email" data-testid="settings-email" title={email}>
+                {email}
               </span>
             ) : (
               <IonSpinner

@@ -16,6 +16,14 @@ const BUILT_IN: readonly {
 ];
 const CUSTOM: ServerChoice = 3;
 
+export const CLEARTEXT_WARNING =
+  'This address starts with http: the password will travel to the server unencrypted.';
+
+/** A typed address without TLS: the app allows it (many tracking servers have none) but says so. */
+function isCleartext(address: string): boolean {
+  return /^\s*http:/i.test(address);
+}
+
 function isServerChoice(value: unknown): value is ServerChoice {
   return value === 0 || value === 1 || value === 2 || value === 3;
 }
@@ -89,6 +97,11 @@ export function ServerDialog(props: ServerDialogProps) {
             value={customServer}
             onIonInput={(event) => onCustomServer(String(event.detail.value ?? ''))}
           />
+        )}
+        {choice === CUSTOM && isCleartext(customServer) && (
+          <p className="server-dialog-warning" role="note" data-testid="server-cleartext-warning">
+            {CLEARTEXT_WARNING}
+          </p>
         )}
         {refused && (
           <p className="server-dialog-error" role="alert" data-testid="server-error">

@@ -14,6 +14,7 @@ import { startFromLastFleet } from '../../fleet/offlineSession';
 import { keepLoginReply } from '../../loginReply';
 import { ServerDialog, type ServerChoice } from './ServerDialog';
 import { carryOn } from '../../../utils/quietFailure';
+import { hasSignedOut, whenSignedOut } from '../settings/signOut';
 
 export const EXPIRED_ACCOUNT_BODY =
   'Account has expired - SecurityException (PermissionsManager:259 < *:441 < SessionResource:104 < ...)';
@@ -34,7 +35,7 @@ export const signin = function SignIn() {
   const life = useScreenLife();
   // The demo account of the build, if any, is what the form starts with and what is sent.
   const [email, setEmail] = useState(appConfig.demoEmail);
-  const [password, setPassword] = useState(appConfig.demoPassword);
+  const [password, setPassword] = useState(() => (hasSignedOut() ? '' : appConfig.demoPassword));
   const [customServer, setCustomServer] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [serverChoice, setServerChoice] = useState<ServerChoice>(0);
@@ -76,6 +77,8 @@ export const signin = function SignIn() {
       showAlert({ title: 'Failed', message: 'Login Failed', button: 'ok' });
     else showToast(refusalText(reply.status, reply.body));
   }
+
+  useEffect(() => whenSignedOut(() => setPassword('')), []);
 
   useEffect(() => {
     let active = true;
