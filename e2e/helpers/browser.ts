@@ -28,7 +28,10 @@ export interface Viewport {
  */
 export async function openFreshApp(
   viewport: Viewport = { width: 412, height: 915 },
-  { deviceScaleFactor = 1, serviceWorkers = 'allow' }: { deviceScaleFactor?: number; serviceWorkers?: 'allow' | 'block' } = {},
+  {
+    deviceScaleFactor = 1,
+    serviceWorkers = 'allow',
+  }: { deviceScaleFactor?: number; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<OpenedApp> {
   browser ??= await launchChromium();
   const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });

@@ -43,7 +43,12 @@ export interface PinnedSymbolsLayerProps {
  * A few pictures on the map through one GeoJSON source and symbol layer, above the layers added
  * before it; the map's DOM markers stay above it.
  */
-export function PinnedSymbolsLayer({ symbols, onTap, pixelRatio: ratio, countAttribute }: PinnedSymbolsLayerProps) {
+export function PinnedSymbolsLayer({
+  symbols,
+  onTap,
+  pixelRatio: ratio,
+  countAttribute,
+}: PinnedSymbolsLayerProps) {
   const map = useMapInstance();
   const prefix = useId();
   const added = useRef(new Set<string>());
