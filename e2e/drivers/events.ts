@@ -81,6 +81,20 @@ export class EventsDriver extends AppDriver {
     );
   }
 
+  /** Opens the command screen of the list's first vehicle, over the home shell. */
+  async openCommandScreen(): Promise<void> {
+    const list = this.top().getByTestId('list');
+    await list.getByTestId('device-list').waitFor();
+    await tap(list.getByTestId('settings').first());
+    await tap(this.page.locator('ion-modal.list-sheet').getByTestId('lock'));
+    await this.top().getByTestId('lockscreen').waitFor();
+  }
+
+  /** Waits until the events page is the screen on view. */
+  async waitForEventsOnView(): Promise<void> {
+    await this.screen().waitFor();
+  }
+
   async openEvents(): Promise<void> {
     await this.chooseTab('Events');
     await this.screen().waitFor();

@@ -120,6 +120,28 @@ describe('demo alerts', () => {
   });
 });
 
+describe('a tapped alert', () => {
+  it.each([
+    ['over the command screen', (events: EventsDriver) => events.openCommandScreen()],
+    ['over the events page', (events: EventsDriver) => events.openEvents()],
+  ])('%s shows the events page listing it', async (_case, openFirst) => {
+    const events = await start();
+    await demo.freezeAt(Date.now());
+    await openFirst(events);
+    const fired = z
+      .object({ notification: z.object({ title: z.string() }) })
+      .parse(await demo.alert({ kind: 'offline' }));
+    await expect.poll(() => events.notifications(), { timeout: 15_000 }).toHaveLength(1);
+    await events.tapNotification(0);
+    await events.waitForEventsOnView();
+    expect(await events.selectedTab()).toBe('Events');
+    const [vehicle] = fired.notification.title.split(': ');
+    await expect
+      .poll(async () => (await events.cards())[0]?.message)
+      .toBe(`Your Device ${vehicle} generate events of (Offline)`);
+  });
+});
+
 describe('web push with the app closed', () => {
   it('shows a notification from the service worker only while notifications are on', async () => {
     const events = await start();
