@@ -26,6 +26,8 @@ const sentence = (event: { device_name: string; name: string }) =>
 
 describe('the events page', () => {
   it('shows one card per event, in the server’s order, with its time as sent', async () => {
+    // No alert arrives (the page would load again on it) while the list is read.
+    await demo.freezeAt(Date.now());
     const events = await start();
     await events.openEvents();
     expect(await events.title()).toBe('Notification Screen');

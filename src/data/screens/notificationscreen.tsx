@@ -6,8 +6,8 @@ import { useScreenLife } from '../../ui/useScreenLife';
 import { gpsapis } from '../datasources';
 import type { EventsData } from '../model/events';
 import { listView as EventsList } from './notifications/EventsList';
+import { reloadPacer } from './notifications/reloadPacer';
 import '../../theme/screens/notifications.css';
-import { carryOn } from '../../utils/quietFailure';
 import { alertNews } from '../../push/alertNews';
 
 export const NOT_EXIST = 'Not exist';
@@ -33,22 +33,19 @@ export const NotificationsPage = function NotificationsPage() {
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
-    // A reply older than the latest one asked for is dropped.
-    let latest = 0;
-    const load = (): void => {
-      const mine = ++latest;
-      carryOn(
-        'Loading the events',
-        getnotiList().then((loaded) => {
-          if (!life.alive() || mine !== latest) return;
-          if (loaded === null) showToast(NOT_EXIST);
-          else setEvents(loaded);
-          setLoading(false);
-        }),
-      );
+    const pacer = reloadPacer(async () => {
+      const loaded = await getnotiList();
+      if (!life.alive()) return;
+      if (loaded === null) showToast(NOT_EXIST);
+      else setEvents(loaded);
+      setLoading(false);
+    });
+    pacer.ask(true);
+    const stop = alertNews.subscribe((news) => pacer.ask(news === 'tapped'));
+    return () => {
+      stop();
+      pacer.stop();
     };
-    load();
-    return alertNews.subscribe(load);
   }, [life]);
 
   useEffect(() => {
