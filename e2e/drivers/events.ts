@@ -155,8 +155,13 @@ export class EventsDriver extends AppDriver {
     throw new Error('The list did not come to rest at its end');
   }
 
+  /** Scrolls back to the top (a finger flicks up), then taps the first card. */
   async tapFirstCard(): Promise<void> {
-    await tap(this.screen().getByTestId('event-card').first());
+    await this.screen()
+      .locator('ion-content')
+      .evaluate(async (element: HTMLIonContentElement) => element.scrollToTop(0));
+    await this.screen().locator('.event-slot[data-index="0"]').waitFor();
+    await tap(this.screen().locator('.event-slot[data-index="0"]').getByTestId('event-card'));
   }
 
   /** How many push messages (demo alerts) the app has been handed. */
