@@ -127,8 +127,9 @@ describe('a tapped alert', () => {
     ['over the command screen', (events: EventsDriver) => events.openCommandScreen()],
     ['over the events page', (events: EventsDriver) => events.openEvents()],
   ])('%s shows the events page listing it', async (_case, openFirst) => {
-    const events = await start();
+    // A held clock raises no alerts of its own: only the one fired here arrives.
     await demo.freezeAt(Date.now());
+    const events = await start();
     await openFirst(events);
     const fired = z
       .object({ notification: z.object({ title: z.string() }) })
