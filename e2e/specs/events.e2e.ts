@@ -93,9 +93,9 @@ describe('the events page', () => {
 
 describe('demo alerts', () => {
   it('show a notification while notifications are on, and none once they are switched off', async () => {
-    const events = await start();
     // A frozen clock raises no alerts of its own: only the ones fired here arrive.
     await demo.freezeAt(Date.now());
+    const events = await start();
     await demo.alert({ kind: 'overspeed' });
     await expect.poll(() => events.notifications(), { timeout: 15_000 }).toHaveLength(1);
     const [shown] = await events.notifications();
