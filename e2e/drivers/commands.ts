@@ -17,7 +17,60 @@ export class CommandsDriver extends ListDriver {
     await driver.openSheet(vehicle);
     await tap(driver.sheet().getByTestId('lock'));
     await driver.lockScreen().waitFor();
+    await driver.countCommandFetches();
     return driver;
+  }
+
+  /** From here on the page counts the app's own send requests (not any the browser repeats itself). */
+  private async countCommandFetches(): Promise<void> {
+    await this.page.evaluate(() => {
+      const original = window.fetch.bind(window);
+      Object.assign(window, { __commandFetches: 0 });
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.includes('/api/send_gprs_command')) {
+          Object.assign(window, { __commandFetches: Number(Reflect.get(window, '__commandFetches')) + 1 });
+        }
+        return original(input, init);
+      };
+    });
+  }
+
+  /** How many send requests the app issued since the screen opened. */
+  async commandFetches(): Promise<number> {
+    return this.page.evaluate(() => Number(Reflect.get(window, '__commandFetches')));
+  }
+
+  /** Two taps on "Lock" as fast as a finger goes. */
+  async lockTwice(): Promise<void> {
+    const lock = this.lockScreen().getByTestId('lockscreen-lock');
+    await Promise.all([tap(lock), tap(lock)]);
+  }
+
+  /** How many questions or messages are up (after waiting for the first). */
+  async alertsUp(): Promise<number> {
+    await this.page.locator('ion-alert').first().waitFor();
+    return this.page.locator('ion-alert').count();
+  }
+
+  /** Waits until the control shows its spinner, as while its command is sent. */
+  async waitForProgressOn(control: 'lock' | 'unlock' | 'send'): Promise<void> {
+    await this.lockScreen().getByTestId(`lockscreen-${control}`).getByTestId('lockscreen-progress').waitFor();
+  }
+
+  /** Closes the message on screen with its one button. */
+  async closeMessage(): Promise<void> {
+    await tap(this.page.locator('ion-alert').last().locator('button.alert-button').last());
+    await this.page.locator('ion-alert').waitFor({ state: 'detached' });
+  }
+
+  /** The phone loses (or regains) its network. */
+  async setOffline(offline: boolean): Promise<void> {
+    await this.page.context().setOffline(offline);
+  }
+
+  async offlineNotice(): Promise<string> {
+    return this.lockScreen().getByTestId('lockscreen-offline').innerText();
   }
 
   private lockScreen(): Locator {

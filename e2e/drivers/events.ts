@@ -81,6 +81,20 @@ export class EventsDriver extends AppDriver {
     );
   }
 
+  /** Opens the command screen of the list's first vehicle, over the home shell. */
+  async openCommandScreen(): Promise<void> {
+    const list = this.top().getByTestId('list');
+    await list.getByTestId('device-list').waitFor();
+    await tap(list.getByTestId('settings').first());
+    await tap(this.page.locator('ion-modal.list-sheet').getByTestId('lock'));
+    await this.top().getByTestId('lockscreen').waitFor();
+  }
+
+  /** Waits until the events page is the screen on view. */
+  async waitForEventsOnView(): Promise<void> {
+    await this.screen().waitFor();
+  }
+
   async openEvents(): Promise<void> {
     await this.chooseTab('Events');
     await this.screen().waitFor();
@@ -141,8 +155,13 @@ export class EventsDriver extends AppDriver {
     throw new Error('The list did not come to rest at its end');
   }
 
+  /** Scrolls back to the top (a finger flicks up), then taps the first card. */
   async tapFirstCard(): Promise<void> {
-    await tap(this.screen().getByTestId('event-card').first());
+    await this.screen()
+      .locator('ion-content')
+      .evaluate(async (element: HTMLIonContentElement) => element.scrollToTop(0));
+    await this.screen().locator('.event-slot[data-index="0"]').waitFor();
+    await tap(this.screen().locator('.event-slot[data-index="0"]').getByTestId('event-card'));
   }
 
   /** How many push messages (demo alerts) the app has been handed. */

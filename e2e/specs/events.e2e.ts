@@ -23,6 +23,8 @@ const sentence = (event: { device_name: string; name: string }) =>
 
 describe('the events page', () => {
   it('shows one card per event, in the server’s order, with its time as sent', async () => {
+    // No alert arrives (the page would load again on it) while the list is read.
+    await demo.freezeAt(Date.now());
     const events = await start();
     await events.openEvents();
     expect(await events.title()).toBe('Notification Screen');
@@ -88,9 +90,9 @@ describe('the events page', () => {
 
 describe('demo alerts', () => {
   it('show a notification while notifications are on, and none once they are switched off', async () => {
-    const events = await start();
     // A frozen clock raises no alerts of its own: only the ones fired here arrive.
     await demo.freezeAt(Date.now());
+    const events = await start();
     await demo.alert({ kind: 'overspeed' });
     await expect.poll(() => events.notifications(), { timeout: 15_000 }).toHaveLength(1);
     const [shown] = await events.notifications();
@@ -114,6 +116,29 @@ describe('demo alerts', () => {
     await demo.alert({ kind: 'ignition_on' });
     await expect.poll(() => events.notifications(), { timeout: 15_000 }).toHaveLength(2);
     expect((await events.notifications()).map((n) => n.body)).toEqual([shown?.body, 'Engine started']);
+  });
+});
+
+describe('a tapped alert', () => {
+  it.each([
+    ['over the command screen', (events: EventsDriver) => events.openCommandScreen()],
+    ['over the events page', (events: EventsDriver) => events.openEvents()],
+  ])('%s shows the events page listing it', async (_case, openFirst) => {
+    // A held clock raises no alerts of its own: only the one fired here arrives.
+    await demo.freezeAt(Date.now());
+    const events = await start();
+    await openFirst(events);
+    const fired = z
+      .object({ notification: z.object({ title: z.string() }) })
+      .parse(await demo.alert({ kind: 'offline' }));
+    await expect.poll(() => events.notifications(), { timeout: 15_000 }).toHaveLength(1);
+    await events.tapNotification(0);
+    await events.waitForEventsOnView();
+    expect(await events.selectedTab()).toBe('Events');
+    const [vehicle] = fired.notification.title.split(': ');
+    await expect
+      .poll(async () => (await events.cards())[0]?.message)
+      .toBe(`Your Device ${vehicle} generate events of (Offline)`);
   });
 });
 

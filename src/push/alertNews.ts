@@ -1,4 +1,7 @@
-type Listener = () => void;
+/** `tapped`: the user asked to see it; `arrived`: it came while the app is open. */
+export type AlertNews = 'tapped' | 'arrived';
+
+type Listener = (news: AlertNews) => void;
 
 const listeners = new Set<Listener>();
 
@@ -7,8 +10,8 @@ const listeners = new Set<Listener>();
  * open, or its notification was tapped. The events page on view loads its list again.
  */
 export const alertNews = {
-  announce(): void {
-    for (const listener of listeners) listener();
+  announce(news: AlertNews): void {
+    for (const listener of listeners) listener(news);
   },
 
   subscribe(listener: Listener): () => void {

@@ -10,7 +10,7 @@ import { carryOn, logFailure } from '../utils/quietFailure';
 export function onForegroundMessage(message: PushMessage): void {
   console.info('Push message', message.notification?.title ?? null, message.notification?.body ?? null);
   carryOn('Showing a pushed alert', LocalNotificationService.display(message));
-  alertNews.announce();
+  alertNews.announce('arrived');
 }
 
 function openMessage(message: PushMessage): void {

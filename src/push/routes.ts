@@ -10,5 +10,5 @@ export function openRoute(route: string | null): void {
   if (page === undefined) return;
   homePageRequests.request(page);
   // The page may be on view already: it lists the tapped alert only once it loads again.
-  alertNews.announce();
+  alertNews.announce('tapped');
 }

@@ -7,8 +7,8 @@ import { gpsapis } from '../../datasources';
 import type { EventsData } from '../../model/events';
 import { listView as EventsList } from './EventsList';
 import './notifications.css';
-import { carryOn } from '../../../utils/quietFailure';
 import { alertNews } from '../../../push/alertNews';
+import { reloadPacer } from './reloadPacer';
 
 export const NOT_EXIST = 'Not exist';
 
@@ -33,22 +33,19 @@ export const NotificationsPage = function NotificationsPage() {
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
-    // A reply older than the latest one asked for is dropped.
-    let latest = 0;
-    const load = (): void => {
-      const mine = ++latest;
-      carryOn(
-        'Loading the events',
-        getnotiList().then((loaded) => {
-          if (!life.alive() || mine !== latest) return;
-          if (loaded === null) showToast(NOT_EXIST);
-          else setEvents(loaded);
-          setLoading(false);
-        }),
-      );
+    const pacer = reloadPacer(async () => {
+      const loaded = await getnotiList();
+      if (!life.alive()) return;
+      if (loaded === null) showToast(NOT_EXIST);
+      else setEvents(loaded);
+      setLoading(false);
+    });
+    pacer.ask(true);
+    const stop = alertNews.subscribe((news) => pacer.ask(news === 'tapped'));
+    return () => {
+      stop();
+      pacer.stop();
     };
-    load();
-    return alertNews.subscribe(load);
   }, [life]);
 
   useEffect(() => {
