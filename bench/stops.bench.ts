@@ -13,7 +13,6 @@ import { DEMO_ACCOUNT } from '../server/accounts';
 import { controlClient } from '../server/controlClient';
 import { startDemoServer } from '../server/start';
 import { findStops } from '../src/data/screens/playback/stops';
-import { installRouteProbe, type RouteTimes } from './playback/probes';
 import { routeWithStops } from './stops/route';
 
 const FIND_RUNS = 20;
@@ -27,7 +26,6 @@ const STOP_EVERY = 2_000;
 const OPENINGS = 2;
 const FAST_WINDOWS = 6;
 const WINDOW_MS = 1000;
-const ROUTE_LIMIT_MS = 180_000;
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'e2e/artifacts/bench-stops-dist');
 
@@ -82,7 +80,35 @@ function build(server: string): void {
   if (run.status !== 0) throw new Error('The app did not build');
 }
 
-async function openReplay(page: Page, url: string): Promise<RouteTimes> {
+/**
+ * Runs in the page: from the history reply's arrival to the first frame painted after the screen
+ * took the route (slider at full length) and the map stamped its pins.
+ */
+function routeDrawn(points: number): Promise<number> {
+  return new Promise((resolve) => {
+    const ready = () =>
+      document.querySelector('[data-testid="playback-slider"]')?.getAttribute('data-max') ===
+        String(points) &&
+      document.querySelector('[data-testid="playback-map"]')?.hasAttribute('data-stop-markers') === true;
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      // The frame after next has painted what the map was handed.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/api/get_history'))
+            .at(-1);
+          resolve(performance.now() - (entry instanceof PerformanceResourceTiming ? entry.responseEnd : NaN));
+        }),
+      );
+    });
+    observer.observe(document.body, { attributes: true, subtree: true, childList: true });
+  });
+}
+
+async function openReplay(page: Page, url: string): Promise<number> {
   const top = () => page.locator('[data-testid="screen"]:not([hidden])').last();
   await page.goto(url);
   await top().getByTestId('signin').waitFor({ timeout: 60_000 });
@@ -93,16 +119,9 @@ async function openReplay(page: Page, url: string): Promise<RouteTimes> {
   await top().getByTestId('playbacksel').waitFor();
   // tsx keeps function names with a helper the page does not have.
   await page.evaluate('window.__name = (f) => f');
-  await page.evaluate(installRouteProbe, POINTS);
+  const drawn = page.evaluate(routeDrawn, POINTS);
   await top().getByTestId('period-today').click();
-  return page.evaluate((limit) => {
-    const probe = window.playbackProbe;
-    if (probe === undefined) throw new Error('no probe');
-    const late = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error('the route line did not show')), limit),
-    );
-    return Promise.race([probe.route, late]);
-  }, ROUTE_LIMIT_MS);
+  return drawn;
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -135,8 +154,7 @@ async function replay(url: string): Promise<Replay> {
       });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
-      const times = await openReplay(page, url);
-      drawn.push(times.lineShown - times.replyEnd - (times.cameraMoved - times.committed));
+      drawn.push(await openReplay(page, url));
       pins = Number(await page.getByTestId('playback-map').getAttribute('data-stop-markers'));
       if (opening === OPENINGS - 1) {
         const cdp = await context.newCDPSession(page);
@@ -186,7 +204,11 @@ try {
     [`no stops (${plain.pins} pins)`, plain],
     [`${stopped.pins} stops, their pins drawn`, stopped],
   ] as const) {
-    row(`${label}: reply → route drawn`, ms(median(figures.drawn)), ms(Math.max(...figures.drawn)));
+    row(
+      `${label}: reply → route and pins painted`,
+      ms(median(figures.drawn)),
+      ms(Math.max(...figures.drawn)),
+    );
     row(`${label}: main-thread time per step`, ms(median(figures.steps)), ms(Math.max(...figures.steps)));
   }
 } finally {
