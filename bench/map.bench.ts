@@ -35,6 +35,9 @@ interface Sample {
 
 interface Figures {
   readonly passes: number[];
+  /** Per pass: its longest main-thread task and all its long tasks' time together (0 when none). */
+  readonly longest: number[];
+  readonly blocked: number[];
   /** After the first pass, the middle one and the last. */
   readonly samples: Sample[];
   frames: number[];
@@ -75,14 +78,18 @@ async function measure(
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-    const figures: Figures = { passes: [], samples: [], frames: [], errors: [] };
+    const figures: Figures = { passes: [], longest: [], blocked: [], samples: [], frames: [], errors: [] };
     await openBench(page, url, figures.errors);
     const cdp = await page.context().newCDPSession(page);
     const empty = await settledMemory(cdp);
     await page.evaluate(([v, n]) => window.mapBench.start(v, n), [variant, count] as const);
     const sampled = new Set([1, Math.ceil(passes / 2), passes]);
     for (let pass = 1; pass <= passes; pass++) {
+      await page.evaluate(() => window.mapBench.takeLongTasks());
       figures.passes.push(await page.evaluate(() => window.mapBench.pass()));
+      const tasks = await page.evaluate(() => window.mapBench.takeLongTasks());
+      figures.longest.push(Math.max(0, ...tasks));
+      figures.blocked.push(tasks.reduce((sum, task) => sum + task, 0));
       if (!sampled.has(pass)) continue;
       const { style, atlases, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
       const browser = (await settledMemory(cdp)) - empty;
@@ -109,6 +116,9 @@ function report(figures: Figures): void {
   const later = figures.passes.slice(1);
   row('first draw (first pass)', ms(figures.passes[0] ?? NaN));
   row('marker pass after the first', `${ms(median(later))} / ${ms(Math.max(...later))}`);
+  const [longest, blocked] = [figures.longest.slice(1), figures.blocked.slice(1)];
+  row('longest main-thread task of a pass', `${ms(median(longest))} / ${ms(Math.max(...longest))}`);
+  row('long-task time of a pass', `${ms(median(blocked))} / ${ms(Math.max(...blocked))}`);
   if (figures.frames.length > 0) {
     row('pan frame', `${ms(median(figures.frames))} / ${ms(Math.max(...figures.frames))}`);
   }

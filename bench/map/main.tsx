@@ -92,6 +92,12 @@ function Page() {
 let list: deviceItems[] = [];
 let passes = 0;
 
+// Tasks of the page over 50 ms, as the browser reports them: what freezes the screen.
+let longTasks: number[] = [];
+new PerformanceObserver((entries) => {
+  for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+}).observe({ type: 'longtask' });
+
 function loaded(): MapLibreMap {
   if (map === undefined || controller === undefined) throw new Error('The map is not there yet');
   return map;
@@ -127,6 +133,13 @@ const bench = {
     const started = performance.now();
     await runPass(list);
     return performance.now() - started;
+  },
+
+  /** The long tasks since the last call, in ms. */
+  takeLongTasks(): number[] {
+    const taken = longTasks;
+    longTasks = [];
+    return taken;
   },
 
   /** Pans left and right for the given time; the intervals between frames meanwhile, in ms. */

@@ -4,8 +4,9 @@ import { useMapInstance } from './mapContext';
 import type { LatLng } from './position';
 import { useGeoJsonLayers, type SourceLayer } from './useGeoJsonLayers';
 
+// Butt caps and mitred joints, as a plain map polyline draws them.
 const LAYERS: readonly SourceLayer[] = [
-  { id: 'line', type: 'line', layout: { 'line-join': 'round', 'line-cap': 'round' } },
+  { id: 'line', type: 'line', layout: { 'line-join': 'miter', 'line-cap': 'butt' } },
 ];
 
 export interface MapPolylineProps {
