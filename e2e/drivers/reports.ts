@@ -114,7 +114,10 @@ export class ReportsDriver extends ListDriver {
 
   async openFromMenu(): Promise<void> {
     await this.chooseTab('Menu');
-    await tap(this.top().getByTestId('settings-reports'));
+    const item = this.top().getByTestId('settings-reports');
+    // A finger scrolls the menu until the item stands clear of the floating tab bar.
+    await item.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await tap(item);
   }
 
   /** Which report screen is on top, once one is. */
