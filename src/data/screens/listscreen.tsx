@@ -91,14 +91,12 @@ export const listscreen = function ListScreen() {
           onType={list.typeSearch}
         />
         <ChipStrip selected={state.chip} onChoose={list.chooseChip} />
+        <PositionsAge refreshMs={RELOAD_EVERY_MS} strip />
       </IonHeader>
       <IonContent ref={content} className="list-content" data-testid="list-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="list-refresher">
           <IonRefresherContent />
         </IonRefresher>
-        <div slot="fixed" className="positions-age-holder">
-          <PositionsAge refreshMs={RELOAD_EVERY_MS} />
-        </div>
         {state.loading ? (
           <div className="list-loading">
             <IonSpinner name="circular" data-testid="list-loading" />
