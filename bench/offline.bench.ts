@@ -101,6 +101,8 @@ try {
       await page.evaluate(() => (window as unknown as { __marks: { firstCard: number } }).__marks.firstCard),
     );
     await context.setOffline(false);
+    // Chromium's network emulation leaves navigator.onLine alone: the event a phone's browser sends.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await mark(page, 'fresh');
     comebacks.push(
       await page.evaluate(() => {

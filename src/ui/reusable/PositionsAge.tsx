@@ -16,10 +16,10 @@ export function positionsAgeText(time: FleetTime, refreshMs: number, now: number
 }
 
 /**
- * A small notice over a fleet screen when its positions are not fresh: the kept copy's time
+ * A small notice over a fleet screen (or, as a `strip`, in its header) when its positions are not fresh: the kept copy's time
  * while offline, otherwise how old they are once older than two of the screen's refresh periods.
  */
-export function PositionsAge({ refreshMs }: { refreshMs: number }) {
+export function PositionsAge({ refreshMs, strip = false }: { refreshMs: number; strip?: boolean }) {
   const time = useSyncExternalStore(fleetClock.subscribe, fleetClock.get);
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -29,7 +29,11 @@ export function PositionsAge({ refreshMs }: { refreshMs: number }) {
   const text = positionsAgeText(time, refreshMs, Math.max(now, time.receivedAt ?? 0));
   if (text === null) return null;
   return (
-    <div className="positions-age" role="status" data-testid="positions-age">
+    <div
+      className={strip ? 'positions-age strip' : 'positions-age'}
+      role="status"
+      data-testid="positions-age"
+    >
       {text}
     </div>
   );

@@ -94,14 +94,12 @@ export const listscreen = function ListScreen() {
           onType={list.typeSearch}
         />
         <ChipStrip selected={state.chip} onChoose={list.chooseChip} />
+        <PositionsAge refreshMs={RELOAD_EVERY_MS} strip />
       </IonHeader>
       <IonContent ref={content} className="list-content" data-testid="list-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh} data-testid="list-refresher">
           <IonRefresherContent />
         </IonRefresher>
-        <div slot="fixed" className="positions-age-holder">
-          <PositionsAge refreshMs={RELOAD_EVERY_MS} />
-        </div>
         {!state.loading && state.searchText !== '' && state.shown.length === 0 && (
           <p className="list-no-match" role="status" data-testid="list-no-match">
             {NO_MATCH}

@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryStore, type MemoryStore } from '../../platform/storage/memoryStores';
+import { protectedStoreSlot } from '../../platform/storage/protectedStore';
+import { readDeviceGroups } from '../model/devices';
+import { LAST_FLEET_KEY, lastFleet } from './lastFleet';
+
+const SERVER = 'http://fleet.test';
+const devices = () =>
+  readDeviceGroups([{ id: 1, title: 'A', items: [{ id: 7, name: 'Truck 7', lat: 23.7 }] }]) ?? [];
+const settled = () => lastFleet.forget().then(() => undefined);
+
+let store: MemoryStore;
+beforeEach(() => {
+  store = createMemoryStore();
+  protectedStoreSlot.set(store);
+});
+
+describe('the last known fleet', () => {
+  it('keeps the devices and their time for the server, and nothing of the session', async () => {
+    lastFleet.keeper(SERVER)(devices(), 1_000);
+    await expect.poll(() => store.entries.has(LAST_FLEET_KEY)).toBe(true);
+    expect(await lastFleet.load(SERVER)).toEqual({ devices: devices(), receivedAt: 1_000 });
+    expect(await lastFleet.load('http://other.test')).toBeNull();
+    expect(String(store.entries.get(LAST_FLEET_KEY))).not.toMatch(/hash|password|email/i);
+  });
+
+  it('writes nothing after sign-out for a list asked for before it', async () => {
+    const keep = lastFleet.keeper(SERVER);
+    await settled();
+    keep(devices(), 2_000);
+    await settled();
+    expect(store.entries.has(LAST_FLEET_KEY)).toBe(false);
+    expect(await lastFleet.load(SERVER)).toBeNull();
+  });
+
+  it('reads a damaged copy as none', async () => {
+    await store.set(LAST_FLEET_KEY, '{"server":"http://fleet.test","receivedAt":1,"devices":[{"name":5}]}');
+    expect(await lastFleet.load(SERVER)).toBeNull();
+  });
+});
