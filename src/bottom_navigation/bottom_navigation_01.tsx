@@ -6,7 +6,7 @@ import { LazyMainMapScreen } from '../data/screens/mainmap/LazyMainMapScreen';
 import { LazyNotificationsPage } from '../data/screens/notifications/LazyNotificationsPage';
 import { settingscreen } from '../data/screens/settings/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
-import { homePageRequests, type HomePageLabel } from './homePageRequests';
+import { homePageRequests, type HomePageLabel } from '../config/homePageRequests';
 import './bottomNavigation.css';
 import { carryOn } from '../utils/quietFailure';
 

@@ -1,4 +1,5 @@
 import { registerSW } from 'virtual:pwa-register';
+import { carryOn, logFailure } from '../utils/quietFailure';
 
 /**
  * Installs the service worker of the web build: the app then starts offline, and a new build
@@ -12,13 +13,11 @@ export function registerServiceWorker(): void {
       if (registration === undefined) return;
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState !== 'visible') return;
-        registration.update().catch((error: unknown) => {
-          console.warn('Update check failed', error instanceof Error ? error.name : 'error');
-        });
+        carryOn('Update check', registration.update());
       });
     },
     onRegisterError(error: unknown) {
-      console.warn('Service worker not installed', error instanceof Error ? error.name : 'error');
+      logFailure('Service worker install', error);
     },
   });
 }

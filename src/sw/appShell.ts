@@ -7,6 +7,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { carryOn } from '../utils/quietFailure';
 
 /**
  * Serves the app's own files from the cache so the app starts without a network; requests to
@@ -18,7 +19,7 @@ export function installAppShell(
   files: ReadonlyArray<PrecacheEntry | string>,
 ): void {
   // A worker that cannot take over at once still does on the next start.
-  scope.skipWaiting().catch(() => undefined);
+  carryOn('Taking over at once', scope.skipWaiting());
   clientsClaim();
   cleanupOutdatedCaches();
   precacheAndRoute([...files]);

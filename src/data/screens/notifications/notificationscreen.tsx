@@ -1,8 +1,9 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { showToast } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
+import { useScrollElement } from '../../../ui/useScrollElement';
 import { gpsapis } from '../../datasources';
 import type { EventsData } from '../../model/events';
 import { listView as EventsList } from './EventsList';
@@ -25,8 +26,7 @@ export const NotificationsPage = function NotificationsPage() {
   const life = useScreenLife();
   const [loading, setLoading] = useState(true);
   const [events, setEvents] = useState<readonly EventsData[]>([]);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const content = useRef<HTMLIonContentElement>(null);
+  const { content, scrollElement } = useScrollElement('Events');
 
   useEffect(() => {
     carryOn(
@@ -37,15 +37,6 @@ export const NotificationsPage = function NotificationsPage() {
         else setEvents(loaded);
         setLoading(false);
       }),
-    );
-  }, [life]);
-
-  useEffect(() => {
-    content.current?.getScrollElement().then(
-      (element) => {
-        if (life.alive()) setScrollElement(element);
-      },
-      () => undefined,
     );
   }, [life]);
 

@@ -8,6 +8,7 @@ import { arrowBitmap } from './arrow';
 import { INITIAL_REPLAY, replay, type ReplayState } from './replay';
 import type { ReplayPoint, RouteSummary } from './route';
 import { useRouteRequest, type RouteReply } from './useRouteRequest';
+import { carryOn } from '../../../utils/quietFailure';
 
 export const START_ZOOM = 14;
 export const NO_POINTS: readonly ReplayPoint[] = [];
@@ -104,7 +105,10 @@ export function usePlayback(): Playback {
   useEffect(() => {
     if (controller === null || shownPoint === undefined) return;
     const target = shownPoint.position;
-    controller.moveCamera(cameraTo({ target, zoom: zoom.current })).catch(() => undefined);
+    carryOn(
+      'Playback: following the replay',
+      controller.moveCamera(cameraTo({ target, zoom: zoom.current })),
+    );
   }, [controller, shownPoint, state.shownMoves]);
 
   const onMapCreated = useCallback(

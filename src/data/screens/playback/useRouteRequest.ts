@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { getHistory } from '../../history';
+import { carryOn, logFailure } from '../../../utils/quietFailure';
 import { readRoute, readSummary, type ReplayPoint, type RouteSummary } from './route';
 
 export type RouteReply =
@@ -28,19 +29,15 @@ async function requestRoute(): Promise<RouteReply> {
 export function useRouteRequest(alive: () => boolean): RouteReply {
   const [reply, setReply] = useState<RouteReply>({ kind: 'waiting' });
   useEffect(() => {
-    requestRoute()
+    const shown = requestRoute()
       .catch((error: unknown) => {
-        // Only the kind of failure: the message may carry the request address and its hash.
-        console.warn(
-          'Playback: the route could not be loaded:',
-          error instanceof Error ? error.name : 'error',
-        );
+        logFailure('Playback: loading the route', error);
         return { kind: 'failed' } as const;
       })
       .then((result) => {
         if (alive()) setReply(result);
-      })
-      .catch(() => undefined);
+      });
+    carryOn('Playback: showing the route', shown);
   }, [alive]);
   return reply;
 }

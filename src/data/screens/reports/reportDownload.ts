@@ -1,5 +1,6 @@
 import type { RouteReport } from '../../model/RouteReport';
 import type { ReportPageKind } from './reportTypes';
+import { logFailure } from '../../../utils/quietFailure';
 
 /** What a report page ends with: the stored PDF's file name, or nothing to show. */
 export type ReportOutcome = { readonly file: string } | null;
@@ -48,7 +49,7 @@ export async function _downloadReport(
     const report = await steps.getReport(request.deviceId, request.dateFrom, request.dateTo, request.type);
     url = report?.url ?? null;
   } catch (error) {
-    console.warn('Report: the report request failed', error instanceof Error ? error.name : 'unknown');
+    logFailure('Report: the report request', error);
     return null;
   }
   return _downloadFile(kind, url, steps);
@@ -69,7 +70,7 @@ export async function _downloadFile(
     performance.mark(WRITTEN_MARK);
     return { file: name };
   } catch (error) {
-    console.warn('Report: the download failed', error instanceof Error ? error.name : 'unknown');
+    logFailure('Report: the download', error);
     return null;
   }
 }
