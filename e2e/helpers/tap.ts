@@ -40,11 +40,18 @@ export async function tapAt(target: Locator, at: TapPoint): Promise<void> {
 
 async function tapWhenFree(target: Locator, request: TapRequest): Promise<void> {
   const deadline = Date.now() + TAP_WAIT_MS;
+  let scrolledClear = request.at !== null;
   for (;;) {
     const check = await target.evaluate(findTapPoint, request);
     if ('point' in check) {
       await target.page().mouse.click(check.point.x, check.point.y);
       return;
+    }
+    if (!scrolledClear) {
+      // Scrolled only to the edge, it may lie under a floating bar: a finger scrolls it further in.
+      scrolledClear = true;
+      await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      continue;
     }
     if (Date.now() > deadline) throw new Error(`A finger cannot tap ${String(target)}: ${check.blocked}`);
     await target.page().waitForTimeout(RETRY_MS);
