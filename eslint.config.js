@@ -66,6 +66,11 @@ export default tseslint.config(
           message: 'Selectors belong in e2e/drivers.',
         },
         {
+          selector: 'CallExpression[callee.property.name=/^(click|dblclick|tap|count|waitForTimeout)$/]',
+          message:
+            'Specs tap through a driver (e2e/helpers/tap.ts), ask a driver what is shown, and never sleep.',
+        },
+        {
           selector: "ImportDeclaration[source.value='playwright-core']",
           message: 'Only e2e/helpers and e2e/drivers use Playwright.',
         },

@@ -150,6 +150,10 @@ export class ListDriver extends AppDriver {
     return this.screen().getByTestId('list-search-close');
   }
 
+  async closeSearch(): Promise<void> {
+    await tap(this.closeIcon());
+  }
+
   cards(): Locator {
     return this.screen().getByTestId('device-card');
   }
