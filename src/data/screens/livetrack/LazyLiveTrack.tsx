@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
-import { LiveLoadingCover } from './LiveLoadingCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import './livetrack.css';
 
 function LiveTrackCover() {
@@ -10,7 +10,7 @@ function LiveTrackCover() {
     <IonPage className="livetrack">
       <BackTitleBar title={StaticVarMethod.devicename} testIdPrefix="livetrack" className="livetrack-bar" />
       <div className="livetrack-body">
-        <LiveLoadingCover />
+        <MapLoadingCover testId="livetrack-loading" />
       </div>
     </IonPage>
   );

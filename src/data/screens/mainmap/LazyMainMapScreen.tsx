@@ -1,11 +1,11 @@
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
-import { LoadingCover } from './LoadingCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import './mainmap.css';
 
 function MainMapCover() {
   return (
     <div className="mainmap">
-      <LoadingCover />
+      <MapLoadingCover testId="map-loading" />
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { gpsapis } from '../../datasources';
 import { trySelectDevice } from '../../selectDevice';
 import { findByImei, recordNumber } from '../../model/vehicleState';
 import { FleetMapControls, type FleetMapActions } from './FleetMapControls';
-import { LoadingCover } from './LoadingCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import { PICTURE_OFFSET } from './fleetMarker';
 import { useFleetMarkers } from './useFleetMarkers';
 import { VehiclePanel } from './VehiclePanel';
@@ -212,7 +212,7 @@ export const mainmapscreen = function MainMapScreen() {
             onLiveTrack={openLiveTracking}
           />
         )}
-        {loading && <LoadingCover />}
+        {loading && <MapLoadingCover testId="map-loading" />}
       </div>
     </IonPage>
   );

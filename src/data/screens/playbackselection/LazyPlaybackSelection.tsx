@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
-import { SelectionCover } from './SelectionCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import './playbackselection.css';
 
 function PlaybackSelectionCover() {
@@ -14,7 +14,7 @@ function PlaybackSelectionCover() {
         className="playbacksel-bar"
       />
       <div className="playbacksel-body">
-        <SelectionCover />
+        <MapLoadingCover testId="playbacksel-loading" />
       </div>
     </IonPage>
   );
