@@ -2,6 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { noUpwardImport } from './tools/lint/importFloors.js';
+
+/** A failure handler that drops the failure: `.catch(() => undefined)`, `.then(ok, () => {})` and the like. */
+const DROPPED =
+  ":matches(ArrowFunctionExpression, FunctionExpression):matches([body.type='Identifier'][body.name='undefined'], [body.type='Literal'], [body.type='BlockStatement'][body.body.length=0])";
+const QUIET_FAILURE = [
+  `CallExpression[callee.property.name='catch'] > ${DROPPED}.arguments`,
+  `CallExpression[callee.property.name='then'] > ${DROPPED}.arguments:nth-child(2)`,
+].map((selector) => ({
+  selector,
+  message: 'A failure is logged by name, not dropped: use carryOn or logFailure (src/utils/quietFailure.ts).',
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'e2e/artifacts'] },
@@ -24,11 +36,26 @@ export default tseslint.config(
     },
   },
   {
+    // Imports run down the floors of tools/lint/importFloors.js, so no merge adds an upward one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { floors: { rules: { 'no-upward-import': noUpwardImport } } },
+    rules: { 'floors/no-upward-import': 'error' },
+  },
+  {
+    // A failure the app carries on from is logged by name through the quiet-failure helper.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...QUIET_FAILURE],
+    },
+  },
+  {
     // Specs speak through the drivers: selectors and the page stay in e2e/drivers.
     files: ['e2e/specs/**/*.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...QUIET_FAILURE,
         {
           selector: "MemberExpression[property.name='page']",
           message: 'Specs reach the page through a driver.',
@@ -36,6 +63,11 @@ export default tseslint.config(
         {
           selector: 'CallExpression[callee.property.name=/^(getByTestId|getByRole|getByText|locator)$/]',
           message: 'Selectors belong in e2e/drivers.',
+        },
+        {
+          selector: 'CallExpression[callee.property.name=/^(click|dblclick|tap|count|waitForTimeout)$/]',
+          message:
+            'Specs tap through a driver (e2e/helpers/tap.ts), ask a driver what is shown, and never sleep.',
         },
         {
           selector: "ImportDeclaration[source.value='playwright-core']",

@@ -84,6 +84,11 @@ export class AppDriver {
     return this.errors.filter((error) => !error.startsWith('Failed to load resource'));
   }
 
+  /** Whether any of what `part` finds is in the page (shown or not). */
+  async has(part: Locator): Promise<boolean> {
+    return (await part.count()) > 0;
+  }
+
   /** The screen on top of the stack. */
   protected top(): Locator {
     return this.page.locator('[data-testid="screen"]:not([hidden])').last();

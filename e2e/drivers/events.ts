@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Worker } from 'playwright-core';
 import { openFreshApp, type OpenedApp } from '../helpers/browser';
 import { AppDriver } from './app';
 import { tap } from '../helpers/tap';
+import { carryOn } from '../../src/utils/quietFailure';
 
 export interface ShownNotification {
   readonly title: string;
@@ -53,7 +54,8 @@ export class EventsDriver extends AppDriver {
     this.page.on('response', (response) => {
       if (new URL(response.url()).pathname !== '/api/get_events') return;
       const body = response.json();
-      body.catch(() => undefined);
+      // Read later, or never when the page closes first.
+      carryOn('Reading a get_events reply', body);
       this.eventsReply = body;
     });
   }

@@ -4,6 +4,7 @@ import { AppDriver } from './app';
 import { MapDriver } from './map';
 import { RELOAD_TIMERS, holdTimersOf } from '../helpers/timers';
 import { tap, tapAt } from '../helpers/tap';
+import { carryOn } from '../../src/utils/quietFailure';
 
 export type ChipLabel = 'All' | 'Moving' | 'Stopped' | 'Offline' | 'Expired';
 
@@ -29,7 +30,8 @@ export class ListDriver extends AppDriver {
     this.page.on('response', (response) => {
       if (!isDevicesRequest(new URL(response.url()))) return;
       const body = response.json();
-      body.catch(() => undefined);
+      // Read later, or never when the page closes first.
+      carryOn('Reading a get_devices reply', body);
       this.latest = body;
     });
   }
@@ -151,6 +153,10 @@ export class ListDriver extends AppDriver {
 
   closeIcon(): Locator {
     return this.screen().getByTestId('list-search-close');
+  }
+
+  async closeSearch(): Promise<void> {
+    await tap(this.closeIcon());
   }
 
   cards(): Locator {

@@ -9,7 +9,7 @@ interface TapPoint {
   readonly y: number;
 }
 
-type TapCheck = { readonly point: TapPoint } | { readonly blocked: string };
+type TapCheck = { readonly point: TapPoint } | { readonly blocked: string; readonly covered?: true };
 
 interface TapRequest {
   /** A point of the page; the element's visible centre when absent. */
@@ -40,11 +40,18 @@ export async function tapAt(target: Locator, at: TapPoint): Promise<void> {
 
 async function tapWhenFree(target: Locator, request: TapRequest): Promise<void> {
   const deadline = Date.now() + TAP_WAIT_MS;
+  let scrolledClear = request.at !== null;
   for (;;) {
     const check = await target.evaluate(findTapPoint, request);
     if ('point' in check) {
       await target.page().mouse.click(check.point.x, check.point.y);
       return;
+    }
+    if (!scrolledClear && check.covered === true) {
+      // Scrolled only to the edge, it may lie under a floating bar: a finger scrolls it further in.
+      scrolledClear = true;
+      await target.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      continue;
     }
     if (Date.now() > deadline) throw new Error(`A finger cannot tap ${String(target)}: ${check.blocked}`);
     await target.page().waitForTimeout(RETRY_MS);
@@ -102,5 +109,8 @@ function findTapPoint(element: Element, request: TapRequest): TapCheck {
   for (let node: Node | null = hit; node !== null; node = parentOf(node)) {
     if (node === element) return { point: { x, y } };
   }
-  return { blocked: `${describe(hit)} lies on top of it at (${Math.round(x)}, ${Math.round(y)})` };
+  return {
+    blocked: `${describe(hit)} lies on top of it at (${Math.round(x)}, ${Math.round(y)})`,
+    covered: true,
+  };
 }

@@ -78,12 +78,12 @@ describe('with the demo fleet', () => {
 
   it('searches names in any letter case, never the IMEI, and "offline" only when typed exactly', async () => {
     await list.toggleSearch();
-    await expect.poll(() => list.logo().count()).toBe(0);
-    await expect(list.closeIcon().count()).resolves.toBe(0);
+    await expect.poll(() => list.has(list.logo())).toBe(false);
+    expect(await list.has(list.closeIcon())).toBe(false);
 
     await list.search('tRuCk');
     expect(await list.cardNames()).toEqual(namesWhere((d) => d.name.toLowerCase().includes('truck')));
-    await expect(list.closeIcon().count()).resolves.toBe(1);
+    expect(await list.has(list.closeIcon())).toBe(true);
 
     await list.eraseSearch();
     await list.search(fleet[0]?.device_data.imei ?? 'no fleet');
@@ -114,8 +114,8 @@ describe('with the demo fleet', () => {
     expect(all.length).toBe(24);
 
     await list.search('bus');
-    await list.closeIcon().click();
-    await expect.poll(() => list.searchField().count()).toBe(0);
+    await list.closeSearch();
+    await expect.poll(() => list.has(list.searchField())).toBe(false);
     await expect.poll(async () => (await demo.requests('/api/get_devices')).length).toBe(2);
     await expect.poll(() => list.cardNames()).toEqual(all);
     expect(await list.selectedChip()).toBe('Moving');
@@ -237,7 +237,7 @@ describe('with a crafted fleet', () => {
     await show([record('Car 1')], []);
     await list.tick();
     await expect.poll(() => list.cardNames()).toEqual([]);
-    await expect(list.loading().count()).resolves.toBe(0);
+    expect(await list.has(list.loading())).toBe(false);
   });
 
   it('opens the device sheet with six tiles and pauses the reloads under it', async () => {

@@ -41,7 +41,7 @@ describe('playback selection', () => {
     expect(await screen.currentPeriod()).toBe('Last 7 days');
     await screen.choosePeriod('Select Custom Date & Time');
     expect(await screen.customRows().allTextContents()).toHaveLength(4);
-    expect(await screen.replay().count()).toBe(0);
+    expect(await screen.has(screen.replay())).toBe(false);
   });
 
   it.each(['   More', '   Settings'] as const)('opens from the menu’s "%s" header', async (header) => {
@@ -89,7 +89,7 @@ describe('route playback', () => {
     await expect.poll(() => screen.loadingDialogShown()).toBe(false);
 
     await expect.poll(() => screen.position(), { timeout: 30_000 }).toEqual({ index: 12, n: 12 });
-    expect(await screen.arrow().count()).toBe(0);
+    expect(await screen.has(screen.arrow())).toBe(false);
     expect((await screen.texts()).speed).toBe('Loading ..');
   });
 
@@ -159,7 +159,7 @@ describe('route playback', () => {
       await expect.poll(() => screen.loadingDialogShown()).toBe(false);
       await screen.pressAlertButton();
       await screen.selection().waitFor();
-      expect(await screen.replay().count()).toBe(0);
+      expect(await screen.has(screen.replay())).toBe(false);
     },
   );
 

@@ -225,7 +225,9 @@ describe('vehicle information', () => {
     const vehicle = await busyVehicle(driver);
     await demo.fault({ kind: 'error500', path: '/api/get_history', count: 1 });
     await driver.openFromSheet(vehicle.name, 'car-info');
-    await driver.pause(1500);
+    // The failed reply has reached the app.
+    await expect.poll(async () => (await demo.requests('/api/get_history')).length).toBeGreaterThan(0);
+    await expect.poll(() => driver.inFlight('/api/get_history')).toBe(0);
     expect(await driver.infoValues(false)).toMatchObject({
       'route-length': 'O KM',
       'top-speed': 'O KM',

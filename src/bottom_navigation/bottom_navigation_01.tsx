@@ -8,8 +8,8 @@ import { LazyNotificationsPage } from '../data/screens/notifications/LazyNotific
 import { settingscreen } from '../data/screens/settings/settingscreen';
 import { BellIcon, GearIcon, ListIcon, MapIcon } from '../ui/Icons';
 import { useCloseScreensAbove } from '../ui/navigation/navigator';
-import { homePageRequests, type HomePageLabel } from './homePageRequests';
 import { useSignInAgain } from './useSignInAgain';
+import { homePageRequests, type HomePageLabel } from '../config/homePageRequests';
 import './bottomNavigation.css';
 import { carryOn } from '../utils/quietFailure';
 

@@ -3,6 +3,7 @@ import { plainStoreSlot } from '../platform/storage/plainStore';
 import { protectedStoreSlot } from '../platform/storage/protectedStore';
 
 import { PrefKey } from './prefKeys';
+import { logFailure } from '../utils/quietFailure';
 
 export { PrefKey };
 
@@ -21,7 +22,7 @@ let writes: Promise<void> = Promise.resolve();
 
 /** Storage failures are logged by name only and never stop the app: what is in memory goes on. */
 function logStoreFailure(what: string, error: unknown): void {
-  console.warn(`Preferences: ${what} failed (${error instanceof Error ? error.name : 'error'})`);
+  logFailure(`Preferences: ${what}`, error);
 }
 
 /** A secret an older build left in the plain store moves to the protected one. */

@@ -64,7 +64,7 @@ beforeEach(async () => {
 
 /** The request a call sent; whether the call then read the reply is not the point here. */
 async function lastRequest(call: () => Promise<unknown>): Promise<RecordedRequest> {
-  await call().catch(() => undefined);
+  await Promise.allSettled([call()]);
   const request = server.requests.at(-1);
   if (request === undefined) throw new Error('no request reached the server');
   return request;

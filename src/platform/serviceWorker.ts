@@ -1,4 +1,5 @@
 import { Workbox } from 'workbox-window';
+import { carryOn, logFailure } from '../utils/quietFailure';
 
 type Listener = () => void;
 
@@ -17,7 +18,6 @@ function applyWaiting(box: Workbox): void {
   box.messageSkipWaiting();
 }
 
-const nameOf = (error: unknown) => (error instanceof Error ? error.name : 'error');
 
 /**
  * Installs the service worker of the web build, so the app starts offline. A new build never
@@ -41,10 +41,10 @@ export function registerServiceWorker(): void {
     () => {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState !== 'visible') return;
-        box.update().catch((error: unknown) => console.warn('Update check failed', nameOf(error)));
+        carryOn('Update check', box.update());
       });
     },
-    (error: unknown) => console.warn('Service worker not installed', nameOf(error)),
+    (error: unknown) => logFailure('Service worker install', error),
   );
 }
 

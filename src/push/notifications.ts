@@ -1,6 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Capacitor } from '@capacitor/core';
 import { adapterSlot, isNative } from '../platform/slot';
+import { carryOn } from '../utils/quietFailure';
 
 /** One local notification; `route` travels as its payload. */
 export interface LocalNotice {
@@ -62,9 +63,12 @@ function capacitorNotifications(): NotificationService {
       const handle = LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
         listener(routeOfExtra(notification.extra)),
       );
-      handle.catch(() => undefined);
+      carryOn('Notification tap listener', handle);
       return () => {
-        handle.then((h) => h.remove()).catch(() => undefined);
+        carryOn(
+          'Removing the notification tap listener',
+          handle.then((h) => h.remove()),
+        );
       };
     },
   };

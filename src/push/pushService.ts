@@ -1,6 +1,7 @@
 import { appConfig } from '../config/appConfig';
 import type { PushMessage } from './pushMessage';
 import { adapterSlot, isNative } from '../platform/slot';
+import { logFailure } from '../utils/quietFailure';
 
 export type Unsubscribe = () => void;
 
@@ -55,8 +56,7 @@ export function lazyPush(load: () => Promise<PushService>): PushService {
         (impl) => {
           if (!stopped) stop = add(impl, listener);
         },
-        (error: unknown) =>
-          console.warn('Push service unavailable', error instanceof Error ? error.name : 'error'),
+        (error: unknown) => logFailure('Push service', error),
       );
       return () => {
         stopped = true;

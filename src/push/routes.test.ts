@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homePageRequests, type HomePageLabel } from '../bottom_navigation/homePageRequests';
+import { homePageRequests, type HomePageLabel } from '../config/homePageRequests';
 import { openRoute } from './routes';
 
 describe('opening a route', () => {

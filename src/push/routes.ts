@@ -1,5 +1,5 @@
-import { homePageRequests, type HomePageLabel } from '../bottom_navigation/homePageRequests';
 import { alertNews } from './alertNews';
+import { homePageRequests, type HomePageLabel } from '../config/homePageRequests';
 
 /** The screens a push message's "route" may name: "events" opens the home shell's events page. */
 const HOME_PAGE_ROUTES: ReadonlyMap<string, HomePageLabel> = new Map([['events', 'Events']]);

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { applyUpdate, onUpdateReady, updateReady } from '../platform/serviceWorker';
-import '../theme/updateNotice.css';
+import './updateNotice.css';
 
 export const NEW_VERSION_READY = 'A new version is ready';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { iconFetches, IconUnavailableError } from './iconFetches';
+import { carryOn } from '../../utils/quietFailure';
 
 /** A fetch the test answers by hand; `calls` lists the addresses asked for. */
 function handFetch() {
@@ -18,12 +19,12 @@ describe('iconFetches', () => {
     const icons = iconFetches(hand.fetchBytes);
     const first = icons.load('http://s/a.png');
     const second = icons.load('http://s/a.png');
-    void icons.load('http://s/b.png').catch(() => undefined);
+    carryOn('the other icon', icons.load('http://s/b.png'));
     expect(hand.calls).toEqual(['http://s/a.png', 'http://s/b.png']);
     hand.pending[0]?.resolve(new Uint8Array([7]));
     expect(await first).toEqual(new Uint8Array([7]));
     expect(await second).toEqual(new Uint8Array([7]));
-    icons.load('http://s/a.png').catch(() => undefined);
+    carryOn('the icon again', icons.load('http://s/a.png'));
     expect(hand.calls).toHaveLength(3);
   });
 

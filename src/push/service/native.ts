@@ -2,6 +2,7 @@ import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messag
 import type { PluginListenerHandle } from '@capacitor/core';
 import { notificationPart, readPushData, type PushMessage } from '../pushMessage';
 import type { PushService, Unsubscribe } from '../pushService';
+import { carryOn } from '../../utils/quietFailure';
 
 function messageOf(notification: Notification): PushMessage {
   return {
@@ -12,11 +13,12 @@ function messageOf(notification: Notification): PushMessage {
 
 /** A plugin listener as a plain unsubscribe; the handle arrives later than the call. */
 function listening(handle: Promise<PluginListenerHandle>): Unsubscribe {
-  handle.catch((error: unknown) => {
-    console.warn('Push listener failed', error instanceof Error ? error.name : 'error');
-  });
+  carryOn('Push listener', handle);
   return () => {
-    handle.then((h) => h.remove()).catch(() => undefined);
+    carryOn(
+      'Removing a push listener',
+      handle.then((h) => h.remove()),
+    );
   };
 }
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { freshImport } from './freshImport';
-import '../../theme/loadFailure.css';
+import './loadFailure.css';
 
 export const LOAD_FAILED = 'This screen could not be loaded.';
 export const PART_LOAD_FAILED = 'This part could not be loaded.';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { fleetClock, type FleetTime } from '../../data/fleet/fleetClock';
-import '../../theme/positionsAge.css';
+import './positionsAge.css';
 
 const TICK_MS = 5000;
 

@@ -7,11 +7,11 @@ import {
   IonSpinner,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
 import { showToast } from '../../../ui/reusable/feedback';
-import { useScreenLife } from '../../../ui/useScreenLife';
+import { useScrollElement } from '../../../ui/useScrollElement';
 import { trySelectDevice } from '../../selectDevice';
 import { ChipStrip } from './Chips';
 import type { CardActions } from './DeviceCard';
@@ -30,23 +30,12 @@ const NO_MATCH = 'No vehicle matches the search.';
 /** The "List" page: every vehicle as a card, filtered by state or name, and the way into its screens. */
 export const listscreen = function ListScreen() {
   const navigator = useNavigator();
-  const life = useScreenLife();
   const onTop = useIsTopScreen();
   const [sheetFor, setSheetFor] = useState<string | null>(null);
   // Another screen or the sheet over the list pauses its reloads.
   const list = useDeviceList(!onTop || sheetFor !== null);
   const { state, refreshData } = list;
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const content = useRef<HTMLIonContentElement>(null);
-
-  useEffect(() => {
-    content.current?.getScrollElement().then(
-      (element) => {
-        if (life.alive()) setScrollElement(element);
-      },
-      () => undefined,
-    );
-  }, [life]);
+  const { content, scrollElement } = useScrollElement('List');
 
   const actions = useMemo<CardActions>(
     () => ({

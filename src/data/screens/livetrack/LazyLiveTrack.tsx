@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
-import { LiveLoadingCover } from './LiveLoadingCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import './livetrack.css';
 
 function LiveTrackCover({ children }: { children?: ReactNode }) {
   return (
     <IonPage className="livetrack">
       <BackTitleBar title={StaticVarMethod.devicename} testIdPrefix="livetrack" className="livetrack-bar" />
-      <div className="livetrack-body">{children ?? <LiveLoadingCover />}</div>
+      <div className="livetrack-body">{children ?? <MapLoadingCover testId="livetrack-loading" />}</div>
     </IonPage>
   );
 }

@@ -11,7 +11,7 @@ import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { whenTilesConfigured } from '../../../ui/reusable/MapControl';
 import { MapUtils } from '../../../utils/MapUtils';
 import { LiveControls, type LiveActions } from './LiveControls';
-import { LiveLoadingCover } from './LiveLoadingCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import { LiveMarker } from './LiveMarker';
 import { LivePanel } from './LivePanel';
 import { REFRESH_MS, useLiveTracking } from './useLiveTracking';
@@ -79,7 +79,7 @@ export const livetrack = function LiveTrack() {
           <LiveMarker marker={tracking.marker} controller={controller} />
         </MapView>
         <PositionsAge refreshMs={REFRESH_MS} />
-        {tracking.loading && <LiveLoadingCover />}
+        {tracking.loading && <MapLoadingCover testId="livetrack-loading" />}
         <div className="livetrack-stage">
           <LiveControls traffic={traffic} actions={actions} />
         </div>

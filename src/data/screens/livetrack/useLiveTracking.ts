@@ -111,13 +111,13 @@ export function useLiveTracking(): LiveTracking {
         visited.current.push(fix.position);
       }
       const fresh = order.start();
-      _createImageLabel('live', fix.color, fix.heading, fix.picture, '', false).then(
-        (bitmap) => {
+      // A picture that cannot be made leaves this tick without effect; the next one tries again.
+      carryOn(
+        'Live tracking: the vehicle marker',
+        _createImageLabel('live', fix.color, fix.heading, fix.picture, '', false).then((bitmap) => {
           if (!life.alive() || !fresh()) return;
           setShown({ loading: false, marker: { position: fix.position, bitmap }, panel: fix.panel });
-        },
-        // A picture that cannot be made leaves this tick without effect; the next one tries again.
-        () => undefined,
+        }),
       );
     };
     const ticker = setInterval(newLocationUpdate, TICK_MS);
@@ -127,12 +127,12 @@ export function useLiveTracking(): LiveTracking {
   const getAddress = useCallback(() => {
     setAddress(ADDRESS_LOADING);
     const { latitude, longitude } = lastRead.current;
-    gpsapis.getGeocoder(latitude, longitude).then(
-      (reply) => {
+    // The text stays "Loading...." when the request fails.
+    carryOn(
+      'Live tracking: the address',
+      gpsapis.getGeocoder(latitude, longitude).then((reply) => {
         if (life.alive()) setAddress(reply.body);
-      },
-      // The text stays "Loading...." when the request fails.
-      () => undefined,
+      }),
     );
   }, [life]);
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
-import { LoadingCover } from './LoadingCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import './mainmap.css';
 
 function MainMapCover({ children }: { children?: ReactNode }) {
-  return <div className="mainmap">{children ?? <LoadingCover />}</div>;
+  return <div className="mainmap">{children ?? <MapLoadingCover testId="map-loading" />}</div>;
 }
 
 /** The Map page of the home shell; the loading cover shows while the screen's code arrives. */

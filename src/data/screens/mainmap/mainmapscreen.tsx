@@ -19,8 +19,8 @@ import { onReloadNow } from '../../fleet/reloadNow';
 import { trySelectDevice } from '../../selectDevice';
 import { findByImei, recordNumber } from '../../model/vehicleState';
 import { FleetMapControls, type FleetMapActions } from './FleetMapControls';
-import { LoadingCover } from './LoadingCover';
 import { PICTURE_OFFSET } from '../../../mapconfig/markers/fleetMarker';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import { useFleetMarkers } from './useFleetMarkers';
 import { VehiclePanel } from './VehiclePanel';
 import './mainmap.css';
@@ -220,7 +220,7 @@ export const mainmapscreen = function MainMapScreen() {
           />
         )}
         <PositionsAge refreshMs={RELOAD_MS} />
-        {loading && <LoadingCover />}
+        {loading && <MapLoadingCover testId="map-loading" />}
       </div>
     </IonPage>
   );

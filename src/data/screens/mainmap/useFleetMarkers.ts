@@ -3,6 +3,7 @@ import type { VehicleSymbol } from '../../../mapconfig/markers/fleetFeatures';
 import type { deviceItems } from '../../model/devices';
 import { composeFleetMarker, releaseUnusedPictures } from '../../../mapconfig/markers/fleetMarker';
 import { planPass, type MarkerPass } from '../../../mapconfig/markers/markerPass';
+import { carryOn } from '../../../utils/quietFailure';
 
 export interface FleetMarkers {
   /** The markers on the map, by id. */
@@ -45,14 +46,14 @@ export function useFleetMarkers(alive: () => boolean, onComposed: () => void): F
     (list: readonly deviceItems[]) => {
       const pass = planPass(list);
       for (const request of pass?.requests ?? []) {
-        composeFleetMarker(request).then(
-          (marker) => {
+        // The vehicle keeps its previous marker, or none; the next pass tries again.
+        carryOn(
+          'Fleet map: a vehicle marker',
+          composeFleetMarker(request).then((marker) => {
             if (!alive()) return;
             markers.current.set(request.id, marker);
             schedulePublish();
-          },
-          // The vehicle keeps its previous marker, or none; the next pass tries again.
-          () => undefined,
+          }),
         );
       }
       return pass;

@@ -1,8 +1,9 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { showToast } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
+import { useScrollElement } from '../../../ui/useScrollElement';
 import { gpsapis } from '../../datasources';
 import type { EventsData } from '../../model/events';
 import { listView as EventsList } from './EventsList';
@@ -29,8 +30,7 @@ export const NotificationsPage = function NotificationsPage() {
   const life = useScreenLife();
   const [loading, setLoading] = useState(true);
   const [events, setEvents] = useState<readonly EventsData[]>([]);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const content = useRef<HTMLIonContentElement>(null);
+  const { content, scrollElement } = useScrollElement('Events');
 
   useEffect(() => {
     const pacer = reloadPacer(async () => {
@@ -46,15 +46,6 @@ export const NotificationsPage = function NotificationsPage() {
       stop();
       pacer.stop();
     };
-  }, [life]);
-
-  useEffect(() => {
-    content.current?.getScrollElement().then(
-      (element) => {
-        if (life.alive()) setScrollElement(element);
-      },
-      () => undefined,
-    );
   }, [life]);
 
   let body;

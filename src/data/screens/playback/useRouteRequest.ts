@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { askHistory } from '../../history';
-import { carryOn } from '../../../utils/quietFailure';
+import { carryOn, logFailure } from '../../../utils/quietFailure';
 import { readRoute, readSummary, type ReplayPoint, type RouteSummary } from './route';
 
 export type RouteReply =
@@ -33,11 +33,7 @@ export function useRouteRequest(alive: () => boolean): RouteReply {
   useEffect(() => {
     const work = requestRoute()
       .catch((error: unknown) => {
-        // Only the kind of failure: the message may carry the request address and its hash.
-        console.warn(
-          'Playback: the route could not be loaded:',
-          error instanceof Error ? error.name : 'error',
-        );
+        logFailure('Playback: loading the route', error);
         return { kind: 'failed', message: null } as const;
       })
       .then((result) => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { lazyScreen } from '../../../ui/navigation/lazyScreen';
 import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
-import { SelectionCover } from './SelectionCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import './playbackselection.css';
 
 function PlaybackSelectionCover({ children }: { children?: ReactNode }) {
@@ -14,7 +14,7 @@ function PlaybackSelectionCover({ children }: { children?: ReactNode }) {
         testIdPrefix="playbacksel"
         className="playbacksel-bar"
       />
-      <div className="playbacksel-body">{children ?? <SelectionCover />}</div>
+      <div className="playbacksel-body">{children ?? <MapLoadingCover testId="playbacksel-loading" />}</div>
     </IonPage>
   );
 }

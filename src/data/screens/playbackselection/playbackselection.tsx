@@ -10,7 +10,7 @@ import { BackTitleBar } from '../../../ui/reusable/BackTitleBar';
 import { usePeriodChooser } from '../../../ui/reusable/PeriodPanel';
 import { resolvePeriod } from '../../period';
 import { MapPadding } from './MapPadding';
-import { SelectionCover } from './SelectionCover';
+import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import { SelectionPanel } from './SelectionPanel';
 import { useSelectionVehicle } from './useSelectionVehicle';
 import './playbackselection.css';
@@ -60,7 +60,7 @@ export const playbackselection = function PlaybackSelection() {
             />
           )}
         </MapView>
-        {vehicle.loading && <SelectionCover />}
+        {vehicle.loading && <MapLoadingCover testId="playbacksel-loading" />}
         <SelectionPanel
           name={name}
           chooser={chooser}

@@ -11,6 +11,7 @@ import { latLng, type LatLng } from '../../../platform/map/position';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { findByImei, recordNumber } from '../../model/vehicleState';
+import { carryOn } from '../../../utils/quietFailure';
 
 const REFRESH_MS = 20_000;
 export const VEHICLE_ZOOM = 17;
@@ -47,17 +48,24 @@ export function useSelectionVehicle(): SelectionVehicle {
     if (latitude === null || longitude === null) return;
     const position = latLng(latitude, longitude);
     const { label, color } = markerStyle(vehicle);
-    _createImageLabel('playback', color, markerHeading(vehicle), DIRECTION_PICTURE, label, true).then(
-      (bitmap) => {
+    const picture = _createImageLabel(
+      'playback',
+      color,
+      markerHeading(vehicle),
+      DIRECTION_PICTURE,
+      label,
+      true,
+    );
+    // A picture that fails is tried again at the next reload.
+    carryOn(
+      'Playback selection: the vehicle marker',
+      picture.then((bitmap) => {
         if (!life.alive()) return;
         setLoading(false);
         setMarker({ id: String(vehicle.id), position, bitmap });
-        controller.current
-          ?.animateCamera(cameraTo({ target: position, zoom: VEHICLE_ZOOM }))
-          .catch(() => undefined);
-      },
-      // The next reload tries again.
-      () => undefined,
+        const camera = controller.current?.animateCamera(cameraTo({ target: position, zoom: VEHICLE_ZOOM }));
+        if (camera !== undefined) carryOn('Playback selection: the camera', camera);
+      }),
     );
   }, [imei, life]);
 
@@ -70,7 +78,7 @@ export function useSelectionVehicle(): SelectionVehicle {
     };
     // A failed reload keeps the list and the marker there are.
     const timer = setInterval(() => {
-      refresh().catch(() => undefined);
+      carryOn('Playback selection: the reload', refresh());
     }, REFRESH_MS);
     return () => clearInterval(timer);
   }, [life, updateMarker]);

@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { TextLayer } from 'pdfjs-dist';
 import { memo, useEffect, useRef } from 'react';
+import { logFailure } from '../../../utils/quietFailure';
 
 export const DRAWN_MARK = 'pdf:page-drawn';
 
@@ -57,8 +58,7 @@ export const PdfPage = memo(function PdfPage({ doc, number, scale, width, height
     };
     draw().catch((error: unknown) => {
       // A cancelled drawing is the page leaving the view, not a fault.
-      if (!ended)
-        console.warn('PDF: a page could not be drawn', error instanceof Error ? error.name : 'unknown');
+      if (!ended) logFailure('PDF: drawing a page', error);
     });
     return () => {
       ended = true;

@@ -6,6 +6,7 @@ import { openPdf } from './pdfDocument';
 import { PdfPage } from './PdfPage';
 import { clampZoom, doubleTapZoom, isDoubleTap, spread, ZOOM_STEP, type Tap } from './pinch';
 import './pdfViewer.css';
+import { carryOn, logFailure } from '../../../utils/quietFailure';
 
 const GAP = 8;
 /** How far beyond the view pages are drawn ahead of the scroll. */
@@ -63,12 +64,12 @@ export default function PdfViewer({ file, onFailed }: PdfViewerProps) {
       setDoc(opened);
     };
     load().catch((error: unknown) => {
-      console.warn('PDF: the document could not be opened', error instanceof Error ? error.name : 'unknown');
+      logFailure('PDF: opening the document', error);
       if (!ended) onFailed();
     });
     return () => {
       ended = true;
-      destroy?.().catch(() => undefined);
+      if (destroy !== null) carryOn('PDF: closing the document', destroy());
     };
   }, [file, onFailed]);
 

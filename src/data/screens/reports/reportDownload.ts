@@ -2,6 +2,7 @@ import { BodyTooLargeError } from '../../../platform/http';
 import type { DownloadProgress } from '../../reportFile';
 import type { RouteReport } from '../../model/RouteReport';
 import type { ReportPageKind } from './reportTypes';
+import { logFailure } from '../../../utils/quietFailure';
 
 /**
  * What a report page ends with: the stored PDF's file name, a report too large for the viewer
@@ -67,7 +68,7 @@ export async function _downloadReport(
     const report = await steps.getReport(request.deviceId, request.dateFrom, request.dateTo, request.type);
     url = report?.url ?? null;
   } catch (error) {
-    console.warn('Report: the report request failed', error instanceof Error ? error.name : 'unknown');
+    logFailure('Report: the report request', error);
     return null;
   }
   return _downloadFile(kind, url, steps, onProgress);
@@ -90,7 +91,7 @@ export async function _downloadFile(
     return { file: name };
   } catch (error) {
     if (error instanceof BodyTooLargeError) return { tooLarge: error.maxBytes };
-    console.warn('Report: the download failed', error instanceof Error ? error.name : 'unknown');
+    logFailure('Report: the download', error);
     return null;
   }
 }
