@@ -18,7 +18,6 @@ function applyWaiting(box: Workbox): void {
   box.messageSkipWaiting();
 }
 
-
 /**
  * Installs the service worker of the web build, so the app starts offline. A new build never
  * reloads the open app: it waits, and the app says a new version is ready (`updateReady`). It is
