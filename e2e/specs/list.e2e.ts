@@ -70,10 +70,11 @@ describe('with the demo fleet', () => {
     for (const [chip, names] of expected) {
       expect(names.length, `the demo fleet has ${chip} devices`).toBeGreaterThan(0);
       await list.chooseChip(chip);
+      // Read while it is up: it goes after two seconds.
+      expect(await list.toastText()).toBe('Click TabBar');
       expect(await list.selectedChip()).toBe(chip);
       expect(await list.cardNames(), chip).toEqual(names);
     }
-    expect(await list.toastText()).toBe('Click TabBar');
   });
 
   it('searches names in any letter case, never the IMEI, and "offline" only when typed exactly', async () => {
