@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { z } from 'zod';
 import { devicesReply } from './fixtures/devicesReply';
+import { median } from './shared';
 
 const DEVICES = 5_000;
 const WARM_UP = 5;
@@ -17,12 +18,6 @@ const { Devices, readDeviceGroups } = await import('../src/data/model/devices');
 const groupsThroughZod = z.array(Devices.schema);
 
 const reply = JSON.stringify(devicesReply(DEVICES));
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 /** Medians of [JSON.parse, read, both] over the timed runs. */
 function measure(read: (json: unknown) => number): [number, number, number] {

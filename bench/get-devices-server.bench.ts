@@ -5,16 +5,11 @@ import { performance } from 'node:perf_hooks';
 import { z } from 'zod';
 import { DEMO_ACCOUNT } from '../server/accounts';
 import { startDemoServer } from '../server/start';
+import { median } from './shared';
 
 const DEVICES = Number(process.env.BENCH_DEVICES ?? 5_000);
 const WARM_UP = 5;
 const RUNS = 20;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const server = await startDemoServer({ port: 0, devices: DEVICES });
 try {

@@ -19,6 +19,7 @@ import {
   timeReplyReading,
   watchKeystrokes,
 } from './list/probes';
+import { median } from './shared';
 
 const DEVICES = 5_000;
 const FIRST_CARD_RUNS = 7;
@@ -34,12 +35,6 @@ const SETTLE_MS = 1_500;
 const REST_MS = 5_000;
 
 const Samples = z.array(z.object({ laidOut: z.number(), drawn: z.number() }));
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;

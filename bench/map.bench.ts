@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import type { Variant } from './map/main';
 import { browserMemory } from './map/memory';
+import { median } from './shared';
 
 const SIZES = [1_000, 5_000] as const;
 /** The naive design takes minutes a pass at 5 000: it is measured at 1 000 only. */
@@ -43,12 +44,6 @@ interface Figures {
   frames: number[];
   /** Errors the page threw meanwhile. */
   readonly errors: string[];
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 /** After collecting the garbage of the page and, through memory pressure, of its workers. */

@@ -5,15 +5,10 @@
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { startBenchApp } from './list/app';
+import { median } from './shared';
 
 const DEVICES = 5_000;
 const RUNS = 7;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const line = (label: string, values: readonly number[], goal: string) =>

@@ -3,13 +3,13 @@
 // with garbage collected, the page's event listeners, DOM nodes and JavaScript heap; a screen
 // that cleans up keeps them flat.
 // Run: npm run bench -- playback-soak
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { DEMO_ACCOUNT } from '../server/accounts';
 import { startDemoServer } from '../server/start';
+import { buildApp, median } from './shared';
 
 const ROUNDS = 10;
 /** Rounds before the first count: the first openings load code and fill caches once. */
@@ -23,20 +23,6 @@ interface Counts {
   readonly listeners: number;
   readonly nodes: number;
   readonly heapKb: number;
-}
-
-function build(server: string): void {
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const run = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      env: { ...process.env, VITE_SERVER_BASE_URL_1: server, NODE_ENV: 'production' },
-      stdio: 'inherit',
-    },
-  );
-  if (run.status !== 0) throw new Error('The app did not build');
 }
 
 const top = (page: Page) => page.locator('[data-testid="screen"]:not([hidden])').last();
@@ -77,14 +63,8 @@ async function counts(cdp: CDPSession): Promise<Counts> {
   return { listeners: dom.jsEventListeners, nodes: dom.nodes, heapKb: heap.usedSize / KB };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
-build(demo.url);
+buildApp(outDir, demo.url);
 const server = await preview({
   root,
   logLevel: 'warn',

@@ -2,7 +2,6 @@
 // software WebGL: reply received → route line on screen, main-thread time per replay step at
 // "fast", the JavaScript heap over a minute of replay, and the start-up JavaScript of the build.
 // Run: npm run bench -- playback
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +12,7 @@ import { DEMO_ACCOUNT } from '../server/accounts';
 import { controlClient } from '../server/controlClient';
 import { startDemoServer } from '../server/start';
 import { installRouteProbe, type RouteTimes } from './playback/probes';
+import { buildApp, median } from './shared';
 
 const POINTS = 20_000;
 const RUNS = 5;
@@ -25,26 +25,6 @@ const HEAP_EVERY_MS = 10_000;
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'e2e/artifacts/bench-playback-dist');
 const KB = 1024;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-function build(server: string): void {
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const run = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      env: { ...process.env, VITE_SERVER_BASE_URL_1: server, NODE_ENV: 'production' },
-      stdio: 'inherit',
-    },
-  );
-  if (run.status !== 0) throw new Error('The app did not build');
-}
 
 /** The gzipped JavaScript index.html loads before anything is opened: its entry and what it preloads. */
 function startupKb(): number {
@@ -130,7 +110,7 @@ function row(label: string, median: string, worst: string): void {
 
 const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
 const control = controlClient(demo.url);
-build(demo.url);
+buildApp(outDir, demo.url);
 const server = await preview({
   root,
   logLevel: 'warn',

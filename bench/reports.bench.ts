@@ -17,6 +17,7 @@ import {
   watchListKeystrokes,
   writtenToFirstPage,
 } from './reports/probes';
+import { median } from './shared';
 
 const DEVICES = 5_000;
 const PAGES = 50;
@@ -25,12 +26,6 @@ const PDF_RUNS = 5;
 const KEYS = ['1', '2', 'Backspace', 'Backspace', '3', '4', 'Backspace', 'Backspace', 'r', 'Backspace'];
 const KEY_ROUNDS = 4;
 const SETTLE_MS = 800;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const line = (label: string, value: string, goal = '') =>

@@ -3,7 +3,6 @@
 // without stops and the same with ten, from reply received to the route drawn, and the
 // main-thread time per replay step at "fast", so that the pins are seen to cost nothing there.
 // Run: npm run bench -- stops
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { CDPSession, Page } from 'playwright-core';
@@ -14,6 +13,7 @@ import { controlClient } from '../server/controlClient';
 import { startDemoServer } from '../server/start';
 import { findStops } from '../src/data/screens/playback/stops';
 import { routeWithStops } from './stops/route';
+import { buildApp, median } from './shared';
 
 const FIND_RUNS = 20;
 const FIND_LIMITS: readonly (readonly [points: number, limitMs: number])[] = [
@@ -28,12 +28,6 @@ const FAST_WINDOWS = 6;
 const WINDOW_MS = 1000;
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'e2e/artifacts/bench-stops-dist');
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 function row(label: string, ...cells: string[]): void {
@@ -64,20 +58,6 @@ function findingStops(): boolean {
     within &&= median(rest) <= limit;
   }
   return within;
-}
-
-function build(server: string): void {
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const run = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      env: { ...process.env, VITE_SERVER_BASE_URL_1: server, NODE_ENV: 'production' },
-      stdio: 'inherit',
-    },
-  );
-  if (run.status !== 0) throw new Error('The app did not build');
 }
 
 /**
@@ -181,7 +161,7 @@ const within = findingStops();
 
 const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
 const control = controlClient(demo.url);
-build(demo.url);
+buildApp(outDir, demo.url);
 const server = await preview({
   root,
   logLevel: 'warn',
