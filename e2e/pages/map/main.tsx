@@ -14,6 +14,8 @@ import { cameraTo, type MapController } from '../../../src/platform/map/controll
 import { MapView } from '../../../src/platform/map/MapView';
 import { latLng } from '../../../src/platform/map/position';
 import { useGeoJsonLayers, type SourceLayer } from '../../../src/platform/map/useGeoJsonLayers';
+// The map's style sheet takes its colours from the app's palette.
+import '../../../src/theme/palette.css';
 
 // One map on a blank page. The fleet layer's drawing can be put beside the full marker picture
 // drawn as one image, and the map's images read back.
