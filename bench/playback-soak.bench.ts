@@ -49,7 +49,7 @@ async function replayOnce(page: Page): Promise<void> {
     { timeout: 30_000 },
   );
   await slider.waitFor();
-  await top(page).locator('.back-title-bar-button').click();
+  await top(page).locator('.title-bar-button').click();
   await top(page).getByTestId('playbacksel').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="playback"]') === null);
 }

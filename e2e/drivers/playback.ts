@@ -133,7 +133,7 @@ export class PlaybackDriver extends AppDriver {
   }
 
   async back(): Promise<void> {
-    await tap(this.top().locator('.back-title-bar-button'));
+    await tap(this.top().locator('.title-bar-button'));
   }
 
   async waitForReplay(): Promise<void> {

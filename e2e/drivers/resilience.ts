@@ -111,7 +111,7 @@ export class ResilienceDriver extends PwaDriver {
   }
 
   async back(): Promise<void> {
-    await tap(this.top().locator('.back-title-bar-button'));
+    await tap(this.top().locator('.title-bar-button'));
   }
 
   /** The tab is hidden and shown again, as when the user switches away and back. */

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { appConfig } from '../../../config/appConfig';
 import { PrefKey, prefs } from '../../../config/preferences';
@@ -14,6 +14,7 @@ import {
 } from '../../../ui/Icons';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { showToast } from '../../../ui/reusable/feedback';
+import { TitleBar } from '../../../ui/reusable/TitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
@@ -277,11 +278,7 @@ export const settingscreen = function SettingScreen() {
 
   return (
     <IonPage className="settings" data-testid="settings">
-      <IonHeader className="ion-no-border settings-bar">
-        <IonToolbar>
-          <IonTitle>Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="Settings" testIdPrefix="settings" className="settings-bar" />
       <IonContent className="settings-content">
         <div className="settings-list">
           <section className="settings-account">
