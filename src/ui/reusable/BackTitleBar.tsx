@@ -8,7 +8,7 @@ export function BackTitleBar({ testIdPrefix, ...bar }: Omit<TitleBarProps, 'star
   const back = (
     <button
       type="button"
-      className="title-bar-button"
+      className="icon-button title-bar-button"
       aria-label="Back"
       data-testid={`${testIdPrefix}-back`}
       onClick={() => navigator.pop()}
