@@ -112,6 +112,41 @@ export class PlaybackDriver extends AppDriver {
     return this.selection().locator('.period-field');
   }
 
+  /** Sets the custom period's start to the 1st of the month `months` before this one, in its picker. */
+  async pickFromDateMonthsBack(months: number): Promise<void> {
+    await tap(this.selection().getByTestId('period-from-date'));
+    const picker = this.page.getByTestId('period-from-date-picker');
+    // Before it is ready, the calendar does not turn its months yet.
+    await this.page.locator('ion-datetime.datetime-ready[data-testid="period-from-date-picker"]').waitFor();
+    const first = new Date();
+    first.setDate(1);
+    let day = picker.locator('.calendar-day');
+    for (let i = 0; i < months; i++) {
+      await tap(picker.getByRole('button', { name: 'Previous month' }));
+      first.setMonth(first.getMonth() - 1);
+      day = picker.locator(
+        `.calendar-day[data-day="1"][data-month="${first.getMonth() + 1}"][data-year="${first.getFullYear()}"]`,
+      );
+      // The calendar slides to the month before, slowly on a busy machine: its days answer once on screen.
+      await day.evaluate(
+        (element) =>
+          new Promise<void>((resolve) => {
+            const settled = () => {
+              const box = element.getBoundingClientRect();
+              if (box.left >= 0 && box.right <= window.innerWidth) resolve();
+              else requestAnimationFrame(settled);
+            };
+            settled();
+          }),
+        undefined,
+        { timeout: 30_000 },
+      );
+    }
+    await tap(day);
+    await tap(this.page.getByTestId('period-picker-ok'));
+    await picker.waitFor({ state: 'detached' });
+  }
+
   async viewPlaybackHistory(): Promise<void> {
     await tap(this.selection().getByTestId('playbacksel-view'));
   }
