@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
+import { StaticVarMethod } from '../config/static';
 import { fleetClock } from '../data/fleet/fleetClock';
 import { offlineSession, signInAgain } from '../data/fleet/offlineSession';
 import { reloadNow } from '../data/fleet/reloadNow';
@@ -11,8 +12,8 @@ const RETRY_MS = 10_000;
 
 /**
  * Started from the last known fleet: signs in at once, then again every 10 seconds and whenever
- * the user comes back, until the server answers. Accepted, the fleet screens reload at once
- * unless they already have the server's fleet; refused, the sign-in form returns with the reason.
+ * the user comes back, until the server answers. Accepted with a new session, the fleet screens
+ * reload at once; refused, the sign-in form returns with the reason.
  */
 export function useSignInAgain(onSignedIn: () => void): void {
   const navigator = useNavigator();
@@ -24,13 +25,15 @@ export function useSignInAgain(onSignedIn: () => void): void {
     const attempt = async () => {
       if (busy || ended) return;
       busy = true;
+      const heldHash = StaticVarMethod.user_api_hash;
       try {
         const refusal = await signInAgain();
         if (ended) return;
         stop();
         if (refusal === null) {
-          // The stored session may have served the fleet already; a second load would only wait.
-          if (fleetClock.get().fromCopy) reloadNow();
+          // Loads under the stored session are under way or done (at start, on coming back, at
+          // each tick); only a new session needs a load of its own.
+          if (fleetClock.get().fromCopy && StaticVarMethod.user_api_hash !== heldHash) reloadNow();
           signedIn();
         } else {
           navigator.pop();
