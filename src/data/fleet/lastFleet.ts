@@ -21,15 +21,6 @@ let generation = 0;
 let pending: KeptFleet | null = null;
 let writes: Promise<void> = Promise.resolve();
 
-// Sealing a large copy holds the thread for a while: it waits until the fresh fleet is on screen.
-const IDLE_WAIT_MS = 1000;
-const idle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, IDLE_WAIT_MS);
-  });
-
 const logFailure = (what: string) => (error: unknown) =>
   console.warn(`The last known fleet: ${what} failed (${error instanceof Error ? error.name : 'error'})`);
 
@@ -53,7 +44,7 @@ export const lastFleet = {
       // Only the newest list waiting is written: lists come faster than a large copy is sealed.
       const queued = pending !== null;
       pending = { server, devices, receivedAt };
-      if (!queued) writes = writes.then(idle).then(writeLatest).catch(logFailure('keeping'));
+      if (!queued) writes = writes.then(writeLatest).catch(logFailure('keeping'));
     };
   },
 
