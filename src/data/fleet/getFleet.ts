@@ -5,7 +5,7 @@ import { fleetClock } from './fleetClock';
 import { lastFleet } from './lastFleet';
 
 /**
- * `getDevicesList` with the session's hash, as the list, the fleet map and live tracking load it:
+ * `getDevicesList` with the session's hash, as every screen that shows the fleet loads it:
  * a list that arrives sets the fleet's time and is kept as the last known fleet.
  */
 export async function getFleet(): Promise<deviceItems[] | null> {
