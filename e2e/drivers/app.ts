@@ -397,6 +397,10 @@ export class AppDriver {
     await this.fillDialog('change-password-retype', retyped);
   }
 
+  async waitForPasswordDialogClosed(): Promise<void> {
+    await this.page.getByTestId('change-password-dialog').waitFor({ state: 'hidden' });
+  }
+
   async passwordOkEnabled(): Promise<boolean> {
     return this.page
       .getByTestId('change-password-ok')

@@ -48,6 +48,8 @@ describe('the menu page under server faults', () => {
         .poll(() => app.alert(), AFTER_TIMEOUT)
         .toEqual({ title: 'Failed', message: 'Password not changed. Please try again.' });
       await app.pressAlertButton();
+      // The alert's button closes the dialog beneath it; the next change opens it again.
+      await app.waitForPasswordDialogClosed();
 
       await endFaults();
       await app.changePassword('n3w pass&#');
