@@ -51,10 +51,10 @@ export class ListDriver extends AppDriver {
     make: (session: OpenedApp) => D,
     viewport?: Viewport,
   ): Promise<D> {
-    const session = await openFreshApp(viewport);
-    await session.context.addInitScript(holdTimersOf, RELOAD_TIMERS);
+    const session = await openFreshApp(viewport, {
+      beforeLoad: ({ context }) => context.addInitScript(holdTimersOf, RELOAD_TIMERS),
+    });
     const driver = make(session);
-    await driver.restart();
     await driver.signIn();
     return driver;
   }

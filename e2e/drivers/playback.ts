@@ -59,10 +59,11 @@ export class PlaybackDriver extends AppDriver {
 
   /** Signed in, on the playback selection screen of the list's first vehicle, opened from its card. */
   static async openFromCard(viewport?: Viewport, deviceScaleFactor?: number): Promise<PlaybackDriver> {
-    const session = await openFreshApp(viewport, { deviceScaleFactor });
-    await session.context.addInitScript(holdTimersOf, SELECTION_REFRESH);
+    const session = await openFreshApp(viewport, {
+      deviceScaleFactor,
+      beforeLoad: ({ context }) => context.addInitScript(holdTimersOf, SELECTION_REFRESH),
+    });
     const signedIn = new PlaybackDriver(session, '');
-    await signedIn.restart();
     await signedIn.signIn();
     const card = signedIn.top().getByTestId('device-card').first();
     const driver = new PlaybackDriver(session, await card.getByTestId('card-name').innerText());

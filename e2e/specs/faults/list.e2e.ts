@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, holdRequestTimeouts, injectFault, outlast } from '../../drivers/faults';
 import { deviceRecord } from '../../fixtures/devices';
 import { ListDriver } from '../../drivers/list';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 
 let list: ListDriver;
+
+holdRequestTimeouts();
 
 beforeEach(async () => {
   list = await ListDriver.start();
@@ -19,6 +21,7 @@ describe('the device list under server faults', () => {
     await list.tick();
     await expect.poll(() => list.devicesInFlight()).toBe(1);
     // A stalled reload is given up at the time-out; none is left hanging.
+    await outlast(fault, list, '/api/get_devices');
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
     expect(await list.cardNames()).toEqual(before);
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, holdRequestTimeouts, injectFault, outlast } from '../../drivers/faults';
 import { deviceRecord } from '../../fixtures/devices';
 import { ListDriver } from '../../drivers/list';
 import { LiveTrackDriver } from '../../drivers/livetrack';
@@ -8,6 +8,8 @@ import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 
 /** Software rendering draws slowly. */
 const SETTLED = { timeout: 10_000 };
+
+holdRequestTimeouts();
 
 describe('the fleet map under server faults', () => {
   let list: ListDriver;
@@ -23,6 +25,7 @@ describe('the fleet map under server faults', () => {
     await injectFault(fault, '/api/get_devices');
     await list.tick();
     await expect.poll(() => list.devicesInFlight()).toBe(1);
+    await outlast(fault, list, '/api/get_devices');
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
     expect(await map.vehiclesShown()).toBe(shown);
 
