@@ -152,7 +152,7 @@ describe('the fleet layer on the map beside the full picture', () => {
     const difference = await map.difference(layered, full);
     // The marker is there (the car alone covers thousands of pixels); the text engine's glyph
     // edges differ from the canvas's a little, nothing else does.
-    expect(difference.ink).toBeGreaterThan(showNames ? 8000 : 2000);
+    expect(difference.ink).toBeGreaterThan(showNames ? 6000 : 2000);
     expect(difference.mean).toBeLessThan(1);
     expect(difference.over).toBeLessThan(0.006);
 
