@@ -145,7 +145,9 @@ try {
   console.info(
     'a pass: 30 % of the vehicles turn, and those of them that move change speed (so their label)',
   );
-  console.info("image memory: the fleet layer's style images + its tiles' atlases (in memory and as");
+  console.info(
+    "image memory: the fleet layer's style images + its tiles' picture and glyph atlases (in memory and as",
+  );
   console.info('  textures); for the naive design the decoded size of its marker pictures (the browser');
   console.info('  may let go of some). Browser memory: renderer and GPU processes (PSS) above the empty');
   console.info("  map's, after garbage collection: everything the fleet costs, pictures or not.");

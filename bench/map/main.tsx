@@ -166,7 +166,7 @@ const bench = {
   },
 
   /**
-   * Bytes of the pictures drawn: the map's style images and its tiles' atlases (each held once
+   * Bytes of the pictures drawn: the map's style images and its tiles' picture and glyph atlases (each held once
    * in memory and once as a texture), and the pictures decoded for DOM markers.
    */
   imageBytes(): { style: number; atlases: number; decoded: number } {
@@ -176,7 +176,12 @@ const bench = {
     const style = instance.listImages().reduce((sum, id) => sum + bytes(instance.getImage(id)?.data), 0);
     let atlases = 0;
     for (const tiles of Object.values(instance.style.tileManagers)) {
-      for (const id of tiles.getIds()) atlases += bytes(tiles.getTileByID(id)?.imageAtlas?.image);
+      for (const id of tiles.getIds()) {
+        const tile = tiles.getTileByID(id);
+        // The glyph atlas holds one byte a pixel.
+        const glyphs = tile?.glyphAtlasImage;
+        atlases += bytes(tile?.imageAtlas?.image) + (glyphs === undefined ? 0 : bytes(glyphs) / 4);
+      }
     }
     let decoded = 0;
     for (const image of instance.getContainer().querySelectorAll('img.maplibregl-marker')) {

@@ -49,7 +49,7 @@ function vehicleLayers(ratio: number): SourceLayer[] {
         'text-font': LABEL_FONT,
         'text-size': LABEL_SIZE / ratio,
         'text-offset': acrossBy(textLineCentre() / LABEL_SIZE),
-        // One line, however long (the map never breaks a line wider than this many ems).
+        // One line, however long: the map breaks only lines longer than this many ems.
         'text-max-width': FAR,
         'text-rotation-alignment': 'viewport',
         'text-pitch-alignment': 'viewport',

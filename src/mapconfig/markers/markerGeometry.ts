@@ -1,8 +1,9 @@
 import { argbToCss } from '../CustomColor';
 import { Consts } from '../../utils/Consts';
 
-// The one drawing code of the vehicle marker: the full picture and the map's layered pieces both
-// draw through these functions, so the two can only differ by resampling.
+// The one drawing code of the vehicle marker: the full picture and the fleet map's shared car and
+// bubble pictures all draw through these functions; on the fleet map only the label's text is
+// drawn by the map's own text engine instead, in the same font.
 
 /** The marker picture's size and the centre of the vehicle picture; every element is placed around it. */
 export const MARKER_CANVAS = { width: 700, height: 220, centreX: 350, centreY: 145 } as const;
