@@ -103,11 +103,12 @@ export function vehicleFeatures(
 
 /**
  * The map counts the symbols of one tile's layer in 16-bit signed numbers: past 32 767 it stops
- * drawing them and throws on every frame. Each share of the fleet goes to a source of its own;
- * at up to three symbols a vehicle (picture, bubble with its text, pointer) a share stays below
- * the bound.
+ * drawing them and throws on every frame; and it warns of a tile with more than 65 535 glyphs.
+ * Each share of the fleet goes to a source of its own: at up to three symbols a vehicle (picture,
+ * bubble with its text, pointer) and labels of a dozen or two characters a share stays below both
+ * bounds, and the map's workers lay the shares out side by side.
  */
-export const VEHICLES_PER_SOURCE = 10_000;
+export const VEHICLES_PER_SOURCE = 2_500;
 
 /** The fleet in consecutive shares of at most `size` vehicles, so that drawing order stays list order. */
 export function vehicleShares(
