@@ -86,9 +86,9 @@ async function measure(
       figures.longest.push(Math.max(0, ...tasks));
       figures.blocked.push(tasks.reduce((sum, task) => sum + task, 0));
       if (!sampled.has(pass)) continue;
-      const { style, atlases, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
+      const { style, atlases, glyphs, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
       const browser = (await settledMemory(cdp)) - empty;
-      figures.samples.push({ after: pass, images: style + 2 * atlases + decoded, browser });
+      figures.samples.push({ after: pass, images: style + 2 * atlases + glyphs + decoded, browser });
     }
     if (pan) figures.frames = await page.evaluate((ms) => window.mapBench.pan(ms), PAN_MS);
     return figures;

@@ -147,24 +147,31 @@ interface ShownText {
 
 const segmenter = new Intl.Segmenter();
 
-/** The characters that lie wholly inside the picture, where the full picture cuts the label at its edges. */
+/**
+ * The characters that lie wholly inside the picture, where the full picture cuts the label at its
+ * edges. The first of them is found by halving, as a server's name may be thousands of characters
+ * long; the rest are measured from it.
+ */
 function insidePicture(context: Context2D, label: string, width: number): ShownText {
-  let start = -width / 2;
-  let from: number | null = null;
-  let to = 0;
-  let text = '';
-  let prefix = '';
-  for (const { segment } of segmenter.segment(label)) {
-    prefix += segment;
-    const end = -width / 2 + context.measureText(prefix).width;
-    if (start >= -HALF_PICTURE && end <= HALF_PICTURE) {
-      from ??= start;
-      to = end;
-      text += segment;
-    }
-    start = end;
+  const starts = Array.from(segmenter.segment(label), ({ index }) => index);
+  const startAt = (place: number) => starts[place] ?? label.length;
+  const x = (from: number, to: number) => context.measureText(label.slice(from, to)).width;
+  const left = -width / 2;
+  let [low, high] = [0, starts.length];
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (left + x(0, startAt(middle)) >= -HALF_PICTURE) high = middle;
+    else low = middle + 1;
   }
-  return { width, text, dx: from === null ? 0 : (from + to) / 2 };
+  const first = startAt(low);
+  const from = left + x(0, first);
+  let shown = first;
+  for (let place = low + 1; place <= starts.length; place++) {
+    if (from + x(first, startAt(place)) > HALF_PICTURE) break;
+    shown = startAt(place);
+  }
+  const text = label.slice(first, shown);
+  return { width, text, dx: from + x(first, shown) / 2 };
 }
 
 function measured(label: string): ShownText {
