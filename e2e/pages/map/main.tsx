@@ -168,6 +168,52 @@ async function decode(png: string): Promise<ImageData> {
   return context.getImageData(0, 0, bitmap.width, bitmap.height);
 }
 
+type Box = [number, number, number, number];
+
+/** [left, top, right, bottom] of the pixels the test picks, inclusive, or null. */
+function boxOf(
+  image: ImageData,
+  picked: (rgb: [number, number, number], x: number, y: number) => boolean,
+): Box | null {
+  let box: Box | null = null;
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const at = (y * image.width + x) * 4;
+      const rgb: [number, number, number] = [
+        image.data[at] ?? 0,
+        image.data[at + 1] ?? 0,
+        image.data[at + 2] ?? 0,
+      ];
+      if (!picked(rgb, x, y)) continue;
+      box = box === null ? [x, y, x, y] : [Math.min(box[0], x), box[1], Math.max(box[2], x), y];
+    }
+  }
+  return box;
+}
+
+const BACKGROUND = [0xeb, 0xe8, 0xe1];
+const near = (rgb: readonly number[], to: readonly number[], by: number) =>
+  rgb.every((value, i) => Math.abs(value - (to[i] ?? 0)) <= by);
+
+/**
+ * In a screenshot (base64 PNG) of a marker whose picture centre lies at the given row: the box of
+ * what covers the map above it (the bubble and pointer), and the box of the text, the ink inside
+ * the bubble's white.
+ */
+async function labelBoxes(
+  png: string,
+  pictureTop: number,
+): Promise<{ bubble: Box | null; text: Box | null }> {
+  const image = await decode(png);
+  const bubble = boxOf(image, (rgb, _x, y) => y < pictureTop && !near(rgb, BACKGROUND, 12));
+  if (bubble === null) return { bubble, text: null };
+  // Clear of the outline and its rounded ends, on the rows the text takes.
+  const [left, top, right] = bubble;
+  const inside = (x: number, y: number) => x > left + 12 && x < right - 12 && y > top + 15 && y < top + 55;
+  const text = boxOf(image, (rgb, x, y) => inside(x, y) && !near(rgb, [255, 255, 255], 60));
+  return { bubble, text };
+}
+
 const probe = {
   ready: () => map !== undefined,
 
@@ -197,6 +243,8 @@ const probe = {
     const metres = ((degrees * Math.PI) / 180) * EARTH_RADIUS_M * Math.cos((latitude * Math.PI) / 180);
     return metres / Math.abs(to.x - from.x);
   },
+
+  labelBoxes,
 
   /** Pixel differences of two screenshots (base64 PNG) of the same size. */
   async difference(a: string, b: string): Promise<{ max: number; mean: number; over: number; ink: number }> {
