@@ -121,28 +121,21 @@ export class PlaybackDriver extends AppDriver {
     await this.page.locator('ion-datetime.datetime-ready[data-testid="period-from-date-picker"]').waitFor();
     const first = new Date();
     first.setDate(1);
-    let day = picker.locator('.calendar-day');
-    for (let i = 0; i < months; i++) {
+    first.setMonth(first.getMonth() - months);
+    const wanted = first.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+    const shown = picker.locator('.calendar-month-year');
+    // The calendar slides a month per press, slowly on a busy machine, and a press during a slide
+    // may be lost: press again until the month wanted is the one shown.
+    for (let press = 0; press <= months + 3 && !(await shown.innerText()).includes(wanted); press++) {
+      const before = await shown.innerText();
       await tap(picker.getByRole('button', { name: 'Previous month' }));
-      first.setMonth(first.getMonth() - 1);
-      day = picker.locator(
-        `.calendar-day[data-day="1"][data-month="${first.getMonth() + 1}"][data-year="${first.getFullYear()}"]`,
-      );
-      // The calendar slides to the month before, slowly on a busy machine: its days answer once on screen.
-      await day.evaluate(
-        (element) =>
-          new Promise<void>((resolve) => {
-            const settled = () => {
-              const box = element.getBoundingClientRect();
-              if (box.left >= 0 && box.right <= window.innerWidth) resolve();
-              else requestAnimationFrame(settled);
-            };
-            settled();
-          }),
-        undefined,
-        { timeout: 30_000 },
-      );
+      const deadline = Date.now() + 5_000;
+      while (Date.now() < deadline && (await shown.innerText()) === before)
+        await this.page.waitForTimeout(100);
     }
+    const day = picker.locator(
+      `.calendar-day[data-day="1"][data-month="${first.getMonth() + 1}"][data-year="${first.getFullYear()}"]`,
+    );
     await tap(day);
     await tap(this.page.getByTestId('period-picker-ok'));
     await picker.waitFor({ state: 'detached' });
