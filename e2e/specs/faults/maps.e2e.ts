@@ -19,8 +19,9 @@ describe('the fleet map under server faults', () => {
     list = await ListDriver.start();
     await list.waitForCards();
     const map = await list.openMap();
-    await expect.poll(() => map.vehiclesShown(), SETTLED).toBeGreaterThan(1);
-    const shown = await map.vehiclesShown();
+    // Vehicles are drawn as their pictures come: the count to keep is the settled one.
+    const shown = await map.settledVehicles();
+    expect(shown).toBeGreaterThan(1);
 
     await injectFault(fault, '/api/get_devices');
     await list.tick();
