@@ -140,9 +140,12 @@ describe('the fleet layer on the map beside the full picture', () => {
       name: 'a label wider than the picture, cut at its edges',
       changes: { name: LONG_NAME },
       showNames: true,
+      // Characters the cut leaves partly visible are dropped, and the engine's text runs a little
+      // wider than the canvas's over so long a line.
+      overAllowed: 0.01,
     },
     { name: 'names off', changes: { course: 60 }, showNames: false },
-  ])('draws what the full picture shows: $name', async ({ changes, showNames }) => {
+  ])('draws what the full picture shows: $name', async ({ changes, showNames, overAllowed = 0.006 }) => {
     const vehicles = [{ ...truck, ...changes }];
     await map.show({ kind: 'layered', vehicles, showNames });
     const layered = await map.shot(truck);
@@ -154,7 +157,7 @@ describe('the fleet layer on the map beside the full picture', () => {
     // edges differ from the canvas's a little, nothing else does.
     expect(difference.ink).toBeGreaterThan(showNames ? 6000 : 2000);
     expect(difference.mean).toBeLessThan(1);
-    expect(difference.over).toBeLessThan(0.006);
+    expect(difference.over).toBeLessThan(overAllowed);
 
     const [drawn, reference] = [await map.labelBoxes(layered), await map.labelBoxes(full)];
     if (!showNames) {
