@@ -4,7 +4,7 @@ import { ListDriver } from '../drivers/list';
 import type { MapDriver } from '../drivers/map';
 import { MapProbeDriver } from '../drivers/mapProbe';
 import { demo } from '../helpers/demo';
-import type { ProbeVehicle } from '../pages/map/main';
+import { probeTruck } from '../fixtures/probeTruck';
 
 /** Software rendering draws slowly: camera movements take a while to come to rest. */
 const SETTLED = { timeout: 10_000 };
@@ -142,25 +142,20 @@ describe('the fleet layer on its own map', () => {
   });
   afterAll(() => probe.close());
 
-  const truck: ProbeVehicle = {
-    name: 'Truck 7',
-    speed: 45,
-    online: 'online',
-    course: 0,
-    lat: 23.78,
-    lng: 90.4,
-  };
-
   it('keeps on the map only the pictures the vehicles show', async () => {
-    const stopped = { ...truck, name: 'Van 2', speed: 0, online: 'ack', lng: 90.41 };
-    await probe.show({ kind: 'layered', vehicles: [truck, stopped], showNames: true });
+    const stopped = { ...probeTruck, name: 'Van 2', speed: 0, online: 'ack', lng: 90.41 };
+    await probe.show({ kind: 'layered', vehicles: [probeTruck, stopped], showNames: true });
     const before = await probe.images();
     // Per colour a car picture, the bubble and its pointer; the texts are no pictures.
     expect(before).toHaveLength(6);
     // A new speed is new text on the same pictures.
-    await probe.show({ kind: 'layered', vehicles: [{ ...truck, speed: 46 }, stopped], showNames: true });
+    await probe.show({ kind: 'layered', vehicles: [{ ...probeTruck, speed: 46 }, stopped], showNames: true });
     expect((await probe.images()).sort()).toEqual([...before].sort());
-    await probe.show({ kind: 'layered', vehicles: [{ ...truck, online: 'ack', speed: 0 }], showNames: true });
+    await probe.show({
+      kind: 'layered',
+      vehicles: [{ ...probeTruck, online: 'ack', speed: 0 }],
+      showNames: true,
+    });
     expect(await probe.images()).toHaveLength(3);
     await probe.show({ kind: 'layered', vehicles: [], showNames: true });
     expect(await probe.images()).toEqual([]);

@@ -3,7 +3,7 @@ import { MarkerProbeDriver } from '../drivers/markerProbe';
 import { demo } from '../helpers/demo';
 import type { MarkerMember } from '../../src/mapconfig/markers/markerIcon';
 import { MapProbeDriver } from '../drivers/mapProbe';
-import type { ProbeVehicle } from '../pages/map/main';
+import { probeTruck } from '../fixtures/probeTruck';
 
 // Marker pictures drawn by the browser's own canvas, read back pixel by pixel, and the fleet
 // layer's drawing on a map put beside them.
@@ -112,14 +112,6 @@ describe('the fleet layer on the map beside the full picture', () => {
 
   // The map turns the car and stretches one bubble picture per colour about the text its own text
   // engine draws; the reference is the full picture, drawn as one image.
-  const truck: ProbeVehicle = {
-    name: 'Truck 7',
-    speed: 45,
-    online: 'online',
-    course: 0,
-    lat: 23.78,
-    lng: 90.4,
-  };
   it.each([
     { name: 'upright, moving', changes: {}, showNames: true },
     { name: 'turned 37 degrees', changes: { course: 37 }, showNames: true },
@@ -146,11 +138,11 @@ describe('the fleet layer on the map beside the full picture', () => {
     },
     { name: 'names off', changes: { course: 60 }, showNames: false },
   ])('draws what the full picture shows: $name', async ({ changes, showNames, overAllowed = 0.006 }) => {
-    const vehicles = [{ ...truck, ...changes }];
+    const vehicles = [{ ...probeTruck, ...changes }];
     await map.show({ kind: 'layered', vehicles, showNames });
-    const layered = await map.shot(truck);
+    const layered = await map.shot(probeTruck);
     await map.show({ kind: 'full', vehicles, showNames });
-    const full = await map.shot(truck);
+    const full = await map.shot(probeTruck);
 
     const difference = await map.difference(layered, full);
     // The marker is there (the car alone covers thousands of pixels); the text engine's glyph
