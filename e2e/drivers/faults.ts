@@ -28,7 +28,7 @@ export function endFaults(): Promise<unknown> {
 }
 
 /**
- * Every app the spec file opens from now on holds its request time-outs: a fault that the app
+ * Every app this test file opens from now on holds its request time-outs: a fault that the app
  * should notice by itself cannot end by a time-out, and a stall ends at once by the app's own.
  */
 export function holdRequestTimeouts(): void {
