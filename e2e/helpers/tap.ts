@@ -30,6 +30,16 @@ export async function tap(target: Locator): Promise<void> {
 }
 
 /**
+ * Two taps on an element as fast as a finger goes: its point checked once, then both taps sent
+ * together, so that what the first tap opens cannot stand in the way of the second.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  await tapWhenFree(target, { at: null }, 2);
+}
+
+/**
  * Taps a given point of the page (a place on the map, a backdrop over a control), when the element
  * found there is the target or lies inside it.
  */

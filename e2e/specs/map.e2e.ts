@@ -156,8 +156,9 @@ describe('the fleet layer on its own map', () => {
       vehicles: [{ ...probeTruck, online: 'ack', speed: 0 }],
       showNames: true,
     });
-    expect(await probe.images()).toHaveLength(3);
+    // Pictures go once the map has drawn without them, which a busy machine may take a while to do.
+    await expect.poll(() => probe.images(), SETTLED).toHaveLength(3);
     await probe.show({ kind: 'layered', vehicles: [], showNames: true });
-    expect(await probe.images()).toEqual([]);
+    await expect.poll(() => probe.images(), SETTLED).toEqual([]);
   });
 });

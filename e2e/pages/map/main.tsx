@@ -41,6 +41,8 @@ const EARTH_RADIUS_M = 6378137;
 let map: MapLibreMap | undefined;
 let controller: MapController | undefined;
 let setScene: (scene: Scene) => void = () => undefined;
+/** Called once the scene last set has handed the map its data. */
+let sceneCommitted: () => void = () => undefined;
 
 function Capture() {
   const instance = useMapInstance();
@@ -67,16 +69,27 @@ function FullPicture({
   readonly showNames: boolean;
 }) {
   const instance = useMapInstance();
-  const [ready, setReady] = useState(false);
+  // The vehicle whose picture the map holds.
+  const [pictured, setPictured] = useState<ProbeVehicle | null>(null);
   useEffect(() => {
     const device = deviceItems.read(vehicle);
     const { color, picture, label } = markerStyle(device);
+    let current = true;
     _createImageLabel('fleet', color, markerHeading(device), picture, label, showNames).then((image) => {
+      if (!current) return;
       instance.addImage('full-picture', image, { pixelRatio: bitmapPixelRatio() });
-      setReady(true);
+      setPictured(vehicle);
     }, reportError);
-    return () => instance.removeImage('full-picture');
+    return () => {
+      current = false;
+      setPictured(null);
+      if (instance.hasImage('full-picture')) instance.removeImage('full-picture');
+    };
   }, [instance, vehicle, showNames]);
+  const ready = pictured === vehicle;
+  useEffect(() => {
+    if (ready) sceneCommitted();
+  }, [ready]);
   const data = useMemo<FeatureCollection>(
     () => ({
       type: 'FeatureCollection',
@@ -103,15 +116,34 @@ function Layered({
   readonly vehicles: readonly ProbeVehicle[];
   readonly showNames: boolean;
 }) {
-  const [symbols, setSymbols] = useState<readonly VehicleSymbol[]>([]);
+  // The symbols composed, with the vehicles they show.
+  const [composed, setComposed] = useState<{
+    readonly of: readonly ProbeVehicle[];
+    readonly symbols: readonly VehicleSymbol[];
+  }>({ of: [], symbols: [] });
   useEffect(() => {
+    let current = true;
     const pass = planPass(vehicles.map((vehicle) => deviceItems.read(vehicle)));
     Promise.all((pass?.requests ?? []).map((request) => composeFleetMarker(request)))
-      .then(setSymbols)
+      .then((symbols) => {
+        if (current) setComposed({ of: vehicles, symbols });
+      })
       .catch(reportError);
+    return () => {
+      current = false;
+    };
   }, [vehicles]);
+  // The layer's effects, which hand the map its features, run before this one.
+  useEffect(() => {
+    if (composed.of === vehicles) sceneCommitted();
+  }, [composed, vehicles]);
   return (
-    <FleetVehiclesLayer vehicles={symbols} pictureOffset={PICTURE_OFFSET} showNames={showNames} visible />
+    <FleetVehiclesLayer
+      vehicles={composed.symbols}
+      pictureOffset={PICTURE_OFFSET}
+      showNames={showNames}
+      visible
+    />
   );
 }
 
@@ -219,8 +251,15 @@ const probe = {
 
   /** Shows the scene and resolves once the map has drawn it. */
   async show(scene: Scene): Promise<void> {
+    // A scene with nothing to draw in full commits nothing: the map is only redrawn.
+    const committed =
+      scene.kind === 'full' && scene.vehicles.length === 0
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            sceneCommitted = resolve;
+          });
     setScene(scene);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await committed;
     await drawn(loaded());
   },
 
