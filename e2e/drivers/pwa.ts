@@ -111,6 +111,18 @@ export class PwaDriver extends AppDriver {
     await this.top().getByTestId('playback').waitFor();
   }
 
+  /** From the list's first card: the replay's period selection, a screen above the home shell. */
+  async openPlaybackSelection(): Promise<void> {
+    await tap(this.top().getByTestId('device-card').first().getByTestId('playback'));
+    await this.top().getByTestId('playbacksel').waitFor();
+  }
+
+  /** The network is back, with the event a phone's browser sends (Chromium's emulation sends none). */
+  async comeBackOnline(): Promise<void> {
+    await this.page.context().setOffline(false);
+    await this.page.evaluate(() => window.dispatchEvent(new Event('online')));
+  }
+
   /** The point the replay on screen is at; null when no replay is on screen. */
   async replayIndex(): Promise<number | null> {
     const slider = this.top().getByTestId('playback').getByTestId('playback-slider');

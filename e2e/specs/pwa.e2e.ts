@@ -53,6 +53,19 @@ describe('the installable web app', () => {
     await expect.poll(() => pwa.positionsAge()).toBeNull();
   });
 
+  it('returns to the sign-in form with the reason when the server refuses the stored sign-in, whatever screen is open', async () => {
+    await pwa.waitUntilInstalled();
+    await pwa.signIn();
+    await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
+    expect(await pwa.reloadOffline()).toBe(true);
+    await expect.poll(() => pwa.positionsAge()).toMatch(/^Offline/);
+    await pwa.openPlaybackSelection();
+    await pwa.answerLogins(401, '');
+    await pwa.comeBackOnline();
+    await pwa.waitForSignIn();
+    expect(await pwa.toastText()).toBe('Login Failed');
+  });
+
   it('keeps no copy of the fleet after sign-out, and then starts offline on the sign-in screen', async () => {
     await pwa.waitUntilInstalled();
     await pwa.signIn();

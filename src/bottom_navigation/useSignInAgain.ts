@@ -5,7 +5,7 @@ import { offlineSession, signInAgain } from '../data/fleet/offlineSession';
 import { reloadNow } from '../data/fleet/reloadNow';
 import { showRefusal } from '../data/screens/signin/refusal';
 import { onComeBack } from '../platform/comeBack';
-import { useNavigator } from '../ui/navigation/navigator';
+import { useCloseScreensAbove, useNavigator } from '../ui/navigation/navigator';
 import { carryOn } from '../utils/quietFailure';
 
 const RETRY_MS = 10_000;
@@ -17,6 +17,7 @@ const RETRY_MS = 10_000;
  */
 export function useSignInAgain(onSignedIn: () => void): void {
   const navigator = useNavigator();
+  const closeScreensAbove = useCloseScreensAbove();
   const signedIn = useEffectEvent(onSignedIn);
   useEffect(() => {
     if (!offlineSession.active()) return;
@@ -36,6 +37,8 @@ export function useSignInAgain(onSignedIn: () => void): void {
           if (fleetClock.get().fromCopy && StaticVarMethod.user_api_hash !== heldHash) reloadNow();
           signedIn();
         } else {
+          // Back to the form beneath the shell, whatever screen the user opened meanwhile.
+          closeScreensAbove();
           navigator.pop();
           showRefusal(refusal);
         }
@@ -53,5 +56,5 @@ export function useSignInAgain(onSignedIn: () => void): void {
       stopComeBack();
     }
     return stop;
-  }, [navigator]);
+  }, [navigator, closeScreensAbove]);
 }

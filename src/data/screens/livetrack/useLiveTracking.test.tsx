@@ -6,6 +6,8 @@ import { StaticVarMethod } from '../../../config/static';
 import { _createImageLabel } from '../../../mapconfig/markers/markerIcon';
 import type { MapController } from '../../../platform/map/controller';
 import { latLng } from '../../../platform/map/position';
+import { createMemoryStore } from '../../../platform/storage/memoryStores';
+import { protectedStoreSlot } from '../../../platform/storage/protectedStore';
 import { gpsapis } from '../../datasources';
 import { deviceItems } from '../../model/devices';
 import { useLiveTracking, type LiveTracking } from './useLiveTracking';
@@ -67,6 +69,8 @@ function controlledPictures() {
 
 beforeEach(async () => {
   Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
+  // The reloads keep the last known fleet; the browser's protected store is not there.
+  protectedStoreSlot.set(createMemoryStore());
   vi.useFakeTimers();
   StaticVarMethod.imei = IMEI;
   StaticVarMethod.baseurl = 'http://fleet.test';
