@@ -30,19 +30,23 @@ export function installRouteProbe(points: number): void {
     const kept = kind.startsWith('webgl') ? { ...options, preserveDrawingBuffer: true } : options;
     return getContext.call(this, kind, kept);
   } as typeof getContext;
-  const sample = document.createElement('canvas');
-  sample.width = 103;
-  sample.height = 160;
-  const context = sample.getContext('2d', { willReadFrequently: true });
-
+  // Read straight from the map's own context: copying its canvas into a 2-D one to read it took
+  // the main thread up to a tenth of a second a frame, under the very work being measured.
   const hasRed = (map: HTMLCanvasElement): boolean => {
-    if (context === null) return false;
-    context.clearRect(0, 0, sample.width, sample.height);
-    context.drawImage(map, 0, 0, sample.width, sample.height);
-    const { data } = context.getImageData(0, 0, sample.width, sample.height);
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-      if (r > 200 && g < 140 && b < 140 && r - g > 90) return true;
+    const gl = map.getContext('webgl2') ?? map.getContext('webgl');
+    if (gl === null) return false;
+    const { drawingBufferWidth: width, drawingBufferHeight: height } = gl;
+    const pixels = new Uint8Array(width * height * 4);
+    const bound: unknown = gl.getParameter(gl.FRAMEBUFFER_BINDING);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, bound instanceof WebGLFramebuffer ? bound : null);
+    // Every other pixel of every other row: the line is two pixels wide.
+    for (let y = 0; y < height; y += 2) {
+      for (let i = y * width * 4; i < (y + 1) * width * 4; i += 8) {
+        const [r, g, b] = [pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0];
+        if (r > 200 && g < 140 && b < 140 && r - g > 90) return true;
+      }
     }
     return false;
   };

@@ -340,6 +340,17 @@ export class PlaybackDriver extends AppDriver {
   }
 
   /** Taps the pin of the stop the arrow stands on, at the centre of the map, on its number. */
+  /** The middle of the arrow's box, as fractions of the map's width and height from its top left. */
+  async arrowInMap(): Promise<{ x: number; y: number }> {
+    const [map, arrow] = await Promise.all([
+      this.page.getByTestId('playback-map').boundingBox(),
+      this.arrow().boundingBox(),
+    ]);
+    if (map === null || arrow === null) throw new Error('The arrow is not on screen');
+    const middle = { x: arrow.x + arrow.width / 2, y: arrow.y + arrow.height / 2 };
+    return { x: (middle.x - map.x) / map.width, y: (middle.y - map.y) / map.height };
+  }
+
   async tapStopUnderArrow(): Promise<void> {
     const map = this.page.getByTestId('playback-map');
     const box = await map.boundingBox();

@@ -240,6 +240,28 @@ describe('route playback under a finger', () => {
   );
 
   it(
+    'zoomed in, the camera follows the arrow at "fast": the arrow never leaves the view',
+    { timeout: 90_000 },
+    async () => {
+      await demo.longRoute(2000);
+      const screen = await open();
+      await screen.choosePeriod('Today');
+      await screen.waitForReplay();
+      await screen.chooseSpeed('fast');
+      for (let press = 0; press < 3; press++) await screen.zoomIn();
+      let index = await advancedBy(screen, 0, 3);
+      const start = await screen.camera();
+      for (let sample = 0; sample < 20; sample++) {
+        index = await advancedBy(screen, index, 4);
+        const at = await screen.arrowInMap();
+        expect(Math.min(at.x, at.y), `the arrow at ${index}`).toBeGreaterThan(0);
+        expect(Math.max(at.x, at.y), `the arrow at ${index}`).toBeLessThan(1);
+      }
+      expect(await screen.camera()).not.toEqual(start);
+    },
+  );
+
+  it(
     'shows play at the end, and one press replays the route from its start',
     { timeout: 90_000 },
     async () => {

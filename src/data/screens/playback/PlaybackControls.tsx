@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CommonMethod } from '../../../mapconfig/CommonMethod';
 import { recordNumber } from '../../model/vehicleState';
 import type { ReplayPoint, RouteSummary } from './route';
@@ -16,7 +16,15 @@ interface CardProps {
   readonly children: ReactNode;
 }
 
-function Card({ picture, testId, digitalSize, bold = false, caption, children }: CardProps) {
+/** Memoised: a replay step re-renders only the cards of the point, not those of the period. */
+const Card = memo(function Card({
+  picture,
+  testId,
+  digitalSize,
+  bold = false,
+  caption,
+  children,
+}: CardProps) {
   const classes = [
     'playback-value',
     digitalSize === undefined ? '' : 'playback-digital',
@@ -35,7 +43,7 @@ function Card({ picture, testId, digitalSize, bold = false, caption, children }:
       </div>
     </div>
   );
-}
+});
 
 function speedText(point: ReplayPoint): string {
   return CommonMethod.convertSpeed(recordNumber(point.record.speed) ?? 0);

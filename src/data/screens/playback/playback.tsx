@@ -29,8 +29,6 @@ import './playbackStops.css';
 /** The arrow's tip stands on the point: the middle of its lower edge. */
 const ARROW_ANCHOR = [0.5, 1] as const;
 const INITIAL_CAMERA = { target: latLng(0, 0), zoom: START_ZOOM };
-/** The camera's glide to a point the slider shows while no run goes. */
-const STILL_GLIDE_MS = 300;
 
 /** The replay of the selected vehicle's recorded route over the resolved period. */
 export const PlaybackPage = function PlaybackPage() {
@@ -66,39 +64,9 @@ export const PlaybackPage = function PlaybackPage() {
     [title, chooseSpeed],
   );
 
-  return (
-    <IonPage className="playback" data-testid="playback">
-      {titleBar}
-      <div className="playback-body">
-        <MapView
-          initialCamera={INITIAL_CAMERA}
-          mapType={mapType}
-          trafficEnabled={traffic}
-          myLocationEnabled
-          onMapCreated={playback.onMapCreated}
-          testId="playback-map"
-        >
-          <NavigationControls />
-          {replay.n > 0 && <RouteLine points={line} />}
-          {replay.n > 0 && <StopMarkers stops={stops.list} focus={focus} onTap={stops.select} />}
-          {shown !== undefined && (
-            <FollowCamera
-              target={shown.position}
-              move={replay.shownMoves}
-              glideMs={replay.run?.periodMs ?? STILL_GLIDE_MS}
-            />
-          )}
-          {shown !== undefined && shown.course !== null && arrow !== null && (
-            <MapMarker
-              position={shown.position}
-              bitmap={arrow}
-              pixelRatio={bitmapPixelRatio()}
-              anchor={ARROW_ANCHOR}
-              rotation={shown.course}
-              testId="playback-arrow"
-            />
-          )}
-        </MapView>
+  const mapControls = useMemo(
+    () => (
+      <>
         <MapControl
           place={{ side: 'left', top: 10 }}
           label="Map type"
@@ -116,6 +84,41 @@ export const PlaybackPage = function PlaybackPage() {
         >
           <TrafficLightIcon size={20} />
         </MapControl>
+      </>
+    ),
+    [traffic],
+  );
+
+  return (
+    <IonPage className="playback" data-testid="playback">
+      {titleBar}
+      <div className="playback-body">
+        <MapView
+          initialCamera={INITIAL_CAMERA}
+          mapType={mapType}
+          trafficEnabled={traffic}
+          myLocationEnabled
+          onMapCreated={playback.onMapCreated}
+          testId="playback-map"
+        >
+          <NavigationControls />
+          {replay.n > 0 && <RouteLine points={line} />}
+          {replay.n > 0 && <StopMarkers stops={stops.list} focus={focus} onTap={stops.select} />}
+          {shown !== undefined && (
+            <FollowCamera target={shown.position} move={replay.shownMoves} running={replay.run !== null} />
+          )}
+          {shown !== undefined && shown.course !== null && arrow !== null && (
+            <MapMarker
+              position={shown.position}
+              bitmap={arrow}
+              pixelRatio={bitmapPixelRatio()}
+              anchor={ARROW_ANCHOR}
+              rotation={shown.course}
+              testId="playback-arrow"
+            />
+          )}
+        </MapView>
+        {mapControls}
         <StopDetail stop={stops.selected} onClose={() => stops.select(null)} />
         <StopNavigation stops={stops.byPlace} index={replay.index} onGo={playback.slide} />
       </div>
