@@ -11,8 +11,15 @@ export interface LastFleet {
   readonly receivedAt: number;
 }
 
-interface Pending extends LastFleet {
+/** Devices already written as a JSON array, where they were read (off the screen's thread). */
+export interface DevicesJson {
+  readonly json: string;
+}
+
+interface Pending {
   readonly server: string;
+  readonly devices: deviceItems[] | DevicesJson;
+  readonly receivedAt: number;
 }
 
 // Sign-out bumps the generation: a list asked for before it is never written after it.
@@ -27,7 +34,11 @@ function writeLatest(): Promise<void> {
   const latest = pending;
   pending = null;
   if (latest === null) return Promise.resolve();
-  return protectedStoreSlot.get().set(LAST_FLEET_KEY, JSON.stringify(latest));
+  const { server, devices, receivedAt } = latest;
+  // The same text as the whole copy written at once, the devices' part already written.
+  const devicesText = Array.isArray(devices) ? JSON.stringify(devices) : devices.json;
+  const copy = `{"server":${JSON.stringify(server)},"devices":${devicesText},"receivedAt":${JSON.stringify(receivedAt)}}`;
+  return protectedStoreSlot.get().set(LAST_FLEET_KEY, copy);
 }
 
 /**
@@ -36,7 +47,7 @@ function writeLatest(): Promise<void> {
  */
 export const lastFleet = {
   /** Call before asking for the list; the returned step keeps the reply, unless sign-out came between. */
-  keeper(server: string): (devices: deviceItems[], receivedAt: number) => void {
+  keeper(server: string): (devices: deviceItems[] | DevicesJson, receivedAt: number) => void {
     const mine = generation;
     return (devices, receivedAt) => {
       if (mine !== generation) return;

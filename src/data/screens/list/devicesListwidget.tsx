@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { deviceItems } from '../../model/devices';
+import type { DeviceSummary } from '../../model/devices';
 import { _buildItem as DeviceCard, type CardActions } from './DeviceCard';
 
 /** Room under the last card, so that it clears the floating page bar. */
@@ -8,7 +8,7 @@ const ROOM_UNDER_LAST = 120;
 const CARD_ESTIMATE = 214;
 
 interface DevicesListProps {
-  readonly devices: readonly deviceItems[];
+  readonly devices: readonly DeviceSummary[];
   readonly scrollElement: HTMLElement;
   readonly actions: CardActions;
 }

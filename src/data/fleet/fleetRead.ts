@@ -1,0 +1,43 @@
+import type { Delivery } from '../../platform/http/types';
+import { readDeviceGroups, summaryOf, type DeviceSummary } from '../model/devices';
+
+/** A get_devices reply read where it was received, in the form that crosses to the screens cheaply. */
+export interface FleetRead {
+  readonly count: number;
+  /** The devices written back as a JSON array: whole records are read again from it only when wanted. */
+  readonly devicesJson: string;
+  /** What the list shows of each device, when it was asked for. */
+  readonly summaries: DeviceSummary[] | null;
+}
+
+/**
+ * Reads the reply text by the device records' rules: null when it is JSON of another shape; a
+ * text that is not JSON fails (SyntaxError).
+ */
+export function readFleetText(text: string, withSummaries: boolean): FleetRead | null {
+  const devices = readDeviceGroups(JSON.parse(text));
+  if (devices === null) return null;
+  return {
+    count: devices.length,
+    devicesJson: JSON.stringify(devices),
+    summaries: withSummaries ? devices.map(summaryOf) : null,
+  };
+}
+
+/** Where the reading thread takes the reply from: the request itself (web), or a text received here. */
+export type FleetSource = { readonly url: string; readonly timeoutMs: number } | { readonly text: string };
+
+export interface FleetAsk {
+  readonly id: number;
+  readonly withSummaries: boolean;
+  readonly from: FleetSource;
+}
+
+/** Why a read failed, named only: a message could carry the address, and in it the API hash. */
+export type FleetFailure =
+  | { readonly kind: 'transport'; readonly reason: string; readonly delivery: Delivery }
+  | { readonly kind: 'unreadable'; readonly name: string };
+
+export type FleetAnswer = { readonly id: number } & (
+  { readonly read: FleetRead | null } | { readonly failure: FleetFailure }
+);

@@ -1,0 +1,111 @@
+import { appConfig } from '../../config/appConfig';
+import { TransportError } from '../../platform/http';
+import { isNative } from '../../platform/slot';
+import { Session } from '../../utils/Session';
+import { devicesAddress, gpsapis } from '../datasources';
+import { readDeviceGroups, type DeviceSummary, type deviceItems } from '../model/devices';
+import {
+  readFleetText,
+  type FleetAnswer,
+  type FleetAsk,
+  type FleetFailure,
+  type FleetRead,
+  type FleetSource,
+} from './fleetRead';
+import type { DevicesJson } from './lastFleet';
+
+/** A device list that came: what the list shows at once, and the whole records when asked for. */
+export interface Fleet {
+  readonly count: number;
+  readonly summaries: readonly DeviceSummary[];
+  /** The whole records, read on the first call. */
+  readonly devices: () => deviceItems[];
+  /** What the last known fleet keeps. */
+  readonly copy: deviceItems[] | DevicesJson;
+}
+
+interface Waiting {
+  readonly ask: FleetAsk;
+  readonly settle: (answer: Promise<FleetRead | null>) => void;
+}
+
+const waiting = new Map<number, Waiting>();
+let nextId = 0;
+/** undefined until first wanted; null where there is no worker (tests, or one that failed to start). */
+let worker: Worker | null | undefined;
+
+function failed(failure: FleetFailure): Error {
+  if (failure.kind === 'transport') return new TransportError(failure.reason, failure.delivery);
+  return failure.name === 'SyntaxError'
+    ? new SyntaxError('The device list is not JSON')
+    : new TypeError(`The device list cannot be read (${failure.name})`);
+}
+
+function answered({ data }: MessageEvent<FleetAnswer>): void {
+  const entry = waiting.get(data.id);
+  if (entry === undefined) return;
+  waiting.delete(data.id);
+  entry.settle('read' in data ? Promise.resolve(data.read) : Promise.reject(failed(data.failure)));
+}
+
+/** The reader's file did not load: what it was asked is read here, and so is all that follows. */
+function lost(): void {
+  worker?.terminate();
+  worker = null;
+  for (const { ask, settle } of waiting.values()) settle(readHere(ask));
+  waiting.clear();
+}
+
+function theWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  if (typeof Worker === 'undefined') return (worker = null);
+  worker = new Worker(new URL('./fleetWorker.ts', import.meta.url), { type: 'module', name: 'fleet' });
+  worker.onmessage = answered;
+  worker.onerror = lost;
+  return worker;
+}
+
+/** The same read on this thread. */
+async function readHere({ from, withSummaries }: FleetAsk): Promise<FleetRead | null> {
+  const text = 'text' in from ? from.text : await Session.apiGet(from.url);
+  return readFleetText(text, withSummaries);
+}
+
+function askWorker(to: Worker, withSummaries: boolean, from: FleetSource): Promise<FleetRead | null> {
+  const ask: FleetAsk = { id: nextId++, withSummaries, from };
+  return new Promise((resolve) => {
+    waiting.set(ask.id, { ask, settle: resolve });
+    to.postMessage(ask);
+  });
+}
+
+function fromRead(read: FleetRead): Fleet {
+  let devices: deviceItems[] | null = null;
+  return {
+    count: read.count,
+    summaries: read.summaries ?? [],
+    devices: () => (devices ??= readDeviceGroups([{ items: JSON.parse(read.devicesJson) }]) ?? []),
+    copy: { json: read.devicesJson },
+  };
+}
+
+/**
+ * `getDevicesList` for `hash`, read off the screen's thread where there is a worker: on the web
+ * the worker sends the request too (through the same guard, time-out and cookie rule); on native,
+ * where the HTTP plugin answers on this thread, the reply's text is handed over to be read.
+ */
+export async function readFleet(hash: string, withSummaries: boolean): Promise<Fleet | null> {
+  const to = theWorker();
+  if (to === null) {
+    const devices = await gpsapis.getDevicesList(hash);
+    return devices === null
+      ? null
+      : { count: devices.length, summaries: devices, devices: () => devices, copy: devices };
+  }
+  const address = devicesAddress(hash);
+  const from: FleetSource = isNative()
+    ? { text: await Session.apiGet(address) }
+    : { url: address, timeoutMs: appConfig.requestTimeoutMs };
+  const read = await askWorker(to, withSummaries, from);
+  return read === null ? null : fromRead(read);
+}
