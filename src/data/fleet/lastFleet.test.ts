@@ -24,6 +24,15 @@ describe('the last known fleet', () => {
     expect(String(store.entries.get(LAST_FLEET_KEY))).not.toMatch(/hash|password|email/i);
   });
 
+  it('keeps the same copy from devices already written as JSON where they were read', async () => {
+    lastFleet.keeper(SERVER)(devices(), 1_000);
+    await expect.poll(() => store.entries.has(LAST_FLEET_KEY)).toBe(true);
+    const fromRecords = store.entries.get(LAST_FLEET_KEY);
+    await settled();
+    lastFleet.keeper(SERVER)({ json: JSON.stringify(devices()) }, 1_000);
+    await expect.poll(() => store.entries.get(LAST_FLEET_KEY)).toBe(fromRecords);
+  });
+
   it('writes nothing after sign-out for a list asked for before it', async () => {
     const keep = lastFleet.keeper(SERVER);
     await settled();
