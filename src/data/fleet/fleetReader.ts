@@ -48,7 +48,7 @@ function answered({ data }: MessageEvent<FleetAnswer>): void {
   entry.settle('read' in data ? Promise.resolve(data.read) : Promise.reject(failed(data.failure)));
 }
 
-/** The reader's file did not load: what it was asked is read here, and so is all that follows. */
+/** The reader failed (its file did not load, or an answer could not be taken): what it was asked is read here, and so is all that follows. */
 function lost(): void {
   worker?.terminate();
   worker = null;
@@ -62,6 +62,7 @@ function theWorker(): Worker | null {
   worker = new Worker(new URL('./fleetWorker.ts', import.meta.url), { type: 'module', name: 'fleet' });
   worker.onmessage = answered;
   worker.onerror = lost;
+  worker.onmessageerror = lost;
   return worker;
 }
 
