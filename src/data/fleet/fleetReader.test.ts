@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FleetAnswer, FleetAsk } from './fleetRead';
+
+const HASH = 'secret-hash-123';
+const REPLY = JSON.stringify([{ id: 1, title: 'A', items: [{ id: 7, name: 'Truck 7', lat: 23.7 }] }]);
+
+/** Stands in for the browser's worker: answers each ask as `answer` says, or fails to load. */
+class FakeWorker {
+  static answer: (ask: FleetAsk) => FleetAnswer | 'fail to load' = () => 'fail to load';
+  static asked: FleetAsk[] = [];
+  onmessage: ((event: MessageEvent<FleetAnswer>) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  postMessage(ask: FleetAsk): void {
+    FakeWorker.asked.push(ask);
+    const answer = FakeWorker.answer(ask);
+    queueMicrotask(() =>
+      answer === 'fail to load'
+        ? this.onerror?.()
+        : this.onmessage?.(new MessageEvent('message', { data: answer })),
+    );
+  }
+  terminate(): void {}
+}
+
+/** The reader as at start-up (no worker made yet), over an HTTP client that answers REPLY. */
+async function freshReader() {
+  vi.resetModules();
+  const { http, TransportError } = await import('../../platform/http');
+  http.set({ send: () => Promise.resolve({ status: 200, body: new TextEncoder().encode(REPLY) }) });
+  const { readFleet } = await import('./fleetReader');
+  return { readFleet, TransportError };
+}
+
+beforeEach(() => {
+  FakeWorker.asked = [];
+  vi.stubGlobal('Worker', FakeWorker);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('readFleet through the worker', () => {
+  it('asks the worker to fetch with the time-out, and reads whole records only when asked', async () => {
+    FakeWorker.answer = (ask) => ({
+      id: ask.id,
+      read: { count: 1, devicesJson: '[{"id":7,"name":"Truck 7"}]', summaries: [] },
+    });
+    const { readFleet } = await freshReader();
+    const fleet = await readFleet(HASH, true);
+    expect(FakeWorker.asked[0]?.from).toMatchObject({ timeoutMs: expect.any(Number) as number });
+    expect(fleet?.copy).toEqual({ json: '[{"id":7,"name":"Truck 7"}]' });
+    expect(fleet?.devices().map((device) => device.name)).toEqual(['Truck 7']);
+  });
+
+  it.each([
+    [
+      'a transport failure, as the platform named it',
+      { kind: 'transport', reason: 'TimeoutError', delivery: 'unknown' } as const,
+      'TransportError',
+    ],
+    ['a reply that is not JSON', { kind: 'unreadable', name: 'SyntaxError' } as const, 'SyntaxError'],
+    ['a reply that is not text', { kind: 'unreadable', name: 'TypeError' } as const, 'TypeError'],
+  ])('fails on %s, naming no address', async (_, failure, name) => {
+    FakeWorker.answer = (ask) => ({ id: ask.id, failure });
+    const { readFleet, TransportError } = await freshReader();
+    const error: unknown = await readFleet(HASH, true).catch((e: unknown) => e);
+    expect(error instanceof Error && error.name).toBe(name);
+    expect(String(error)).not.toContain(HASH);
+    if (error instanceof TransportError)
+      expect([error.reason, error.delivery]).toEqual(['TimeoutError', 'unknown']);
+  });
+
+  it('reads on this thread when the worker cannot start, then and afterwards', async () => {
+    FakeWorker.answer = () => 'fail to load';
+    const { readFleet } = await freshReader();
+    for (let load = 0; load < 2; load++) {
+      const fleet = await readFleet(HASH, true);
+      expect(fleet?.summaries.map((device) => device.name)).toEqual(['Truck 7']);
+    }
+    expect(FakeWorker.asked).toHaveLength(1);
+  });
+});
