@@ -21,8 +21,9 @@ describe('the fleet map under server faults', () => {
     const shown = await map.vehiclesShown();
 
     await injectFault(fault, '/api/get_devices');
+    const asked = list.devicesAsked();
     await list.tick();
-    await expect.poll(() => list.devicesInFlight()).toBe(1);
+    await expect.poll(() => list.devicesAsked()).toBe(asked + 1);
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
     expect(await map.vehiclesShown()).toBe(shown);
 
