@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FleetAnswer, FleetAsk } from './fleetRead';
 
 const HASH = 'secret-hash-123';
@@ -31,6 +31,9 @@ async function freshReader() {
   const { readFleet } = await import('./fleetReader');
   return { readFleet, TransportError };
 }
+
+// The first import of the reader's modules is slow; later fresh imports are not.
+beforeAll(() => import('./fleetReader'), 60_000);
 
 beforeEach(() => {
   FakeWorker.asked = [];
