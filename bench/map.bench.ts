@@ -86,9 +86,9 @@ async function measure(
       figures.longest.push(Math.max(0, ...tasks));
       figures.blocked.push(tasks.reduce((sum, task) => sum + task, 0));
       if (!sampled.has(pass)) continue;
-      const { style, atlases, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
+      const { style, atlases, glyphs, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
       const browser = (await settledMemory(cdp)) - empty;
-      figures.samples.push({ after: pass, images: style + 2 * atlases + decoded, browser });
+      figures.samples.push({ after: pass, images: style + 2 * atlases + glyphs + decoded, browser });
     }
     if (pan) figures.frames = await page.evaluate((ms) => window.mapBench.pan(ms), PAN_MS);
     return figures;
@@ -145,7 +145,9 @@ try {
   console.info(
     'a pass: 30 % of the vehicles turn, and those of them that move change speed (so their label)',
   );
-  console.info("image memory: the fleet layer's style images + its tiles' atlases (in memory and as");
+  console.info(
+    "image memory: the fleet layer's style images + its tiles' picture and glyph atlases (in memory and as",
+  );
   console.info('  textures); for the naive design the decoded size of its marker pictures (the browser');
   console.info('  may let go of some). Browser memory: renderer and GPU processes (PSS) above the empty');
   console.info("  map's, after garbage collection: everything the fleet costs, pictures or not.");

@@ -1,7 +1,8 @@
 // What leaving a replay leaves behind: the replay screen opened from the playback selection and
 // left again, ten times over, in the production build in headless Chromium. After each round,
-// with garbage collected, the page's event listeners, DOM nodes and JavaScript heap; a screen
-// that cleans up keeps them flat.
+// with garbage collected, the page's event listeners, DOM nodes, live WebGL contexts and
+// JavaScript heap, and before and after all rounds the elements held though cut off from the
+// page; a screen that cleans up keeps them flat.
 // Run: npm run bench -- playback-soak
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -9,6 +10,7 @@ import { preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { DEMO_ACCOUNT } from '../server/accounts';
 import { startDemoServer } from '../server/start';
+import { grownMost, heapCensus, installLeakProbe, liveGlContexts } from './playback/leaks';
 import { buildApp, median } from './shared';
 
 const ROUNDS = 10;
@@ -22,6 +24,7 @@ const KB = 1024;
 interface Counts {
   readonly listeners: number;
   readonly nodes: number;
+  readonly glContexts: number;
   readonly heapKb: number;
 }
 
@@ -49,18 +52,23 @@ async function replayOnce(page: Page): Promise<void> {
     { timeout: 30_000 },
   );
   await slider.waitFor();
-  await top(page).locator('.back-title-bar-button').click();
+  await top(page).locator('.title-bar-button').click();
   await top(page).getByTestId('playbacksel').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="playback"]') === null);
 }
 
-async function counts(cdp: CDPSession): Promise<Counts> {
+async function counts(cdp: CDPSession, page: Page): Promise<Counts> {
   // Twice: what a first collection frees can hold more that only a second one reaches.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { listeners: dom.jsEventListeners, nodes: dom.nodes, heapKb: heap.usedSize / KB };
+  return {
+    listeners: dom.jsEventListeners,
+    nodes: dom.nodes,
+    glContexts: await liveGlContexts(page),
+    heapKb: heap.usedSize / KB,
+  };
 }
 
 const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
@@ -78,15 +86,18 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  await installLeakProbe(page);
   await page.goto(url);
   await signInToSelection(page);
   const cdp = await context.newCDPSession(page);
   for (let round = 0; round < WARM_UP; round++) await replayOnce(page);
-  const seen: Counts[] = [await counts(cdp)];
+  const seen: Counts[] = [await counts(cdp, page)];
+  const censusBefore = await heapCensus(cdp);
   for (let round = 0; round < ROUNDS; round++) {
     await replayOnce(page);
-    seen.push(await counts(cdp));
+    seen.push(await counts(cdp, page));
   }
+  const censusAfter = await heapCensus(cdp);
   const growth = (pick: (c: Counts) => number) => seen.slice(1).map((c, i) => pick(c) - pick(seen[i] ?? c));
   const first = seen[0];
   const last = seen.at(-1);
@@ -102,7 +113,10 @@ try {
   };
   line('event listeners', (c) => c.listeners, '');
   line('DOM nodes', (c) => c.nodes, '');
+  line('live WebGL contexts', (c) => c.glContexts, '');
   line('JavaScript heap', (c) => c.heapKb, 'KB');
+  const grown = grownMost(censusBefore, censusAfter, 12).map(([name, n]) => `${name} +${n}`);
+  console.info(`\n  objects that grew most over the ${ROUNDS} rounds: ${grown.join(', ') || 'none'}`);
   await context.close();
 } finally {
   await browser.close();

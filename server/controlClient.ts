@@ -20,6 +20,8 @@ export interface ControlClient {
   clearFaults(): Promise<void>;
   /** Every history reply holds one drive of this many points; null: the fleet's own history. */
   longRoute(points: number | null, stopEvery?: number): Promise<void>;
+  /** Every report download is a PDF of this many bytes, its length announced or not; null: drawn. */
+  oversizeReports(bytes: number | null, announced?: boolean): Promise<void>;
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   commands(): Promise<SentCommand[]>;
@@ -55,6 +57,8 @@ export function controlClient(baseUrl: string): ControlClient {
         longRoutePoints: points,
         longRouteStopEvery: stopEvery ?? null,
       })),
+    oversizeReports: async (bytes, announced = true) =>
+      void (await call('POST', 'reports', { oversizeBytes: bytes, announced })),
     requests: (pathPrefix) =>
       list(
         pathPrefix === undefined ? 'requests' : `requests?path=${encodeURIComponent(pathPrefix)}`,

@@ -25,7 +25,7 @@ export function fleetOf(count: number): deviceItems[] {
 
 /**
  * The next reply: 30 % of the vehicles have turned; those of them that move have also changed
- * speed, so their labels (and bubbles) are new.
+ * speed, so their labels are new.
  */
 export function nextReply(list: readonly deviceItems[], pass: number): deviceItems[] {
   const random = rng(list.length * 31 + pass).next;

@@ -166,24 +166,32 @@ const bench = {
   },
 
   /**
-   * Bytes of the pictures drawn: the map's style images and its tiles' atlases (each held once
-   * in memory and once as a texture), and the pictures decoded for DOM markers.
+   * Bytes of the pictures drawn: the map's style images, its tiles' picture atlases (each held once
+   * in memory and once as a texture) and glyph atlases (as textures), and the pictures decoded for
+   * DOM markers.
    */
-  imageBytes(): { style: number; atlases: number; decoded: number } {
+  imageBytes(): { style: number; atlases: number; glyphs: number; decoded: number } {
     const instance = loaded();
     const bytes = (image: { width: number; height: number } | undefined) =>
       image === undefined ? 0 : image.width * image.height * 4;
     const style = instance.listImages().reduce((sum, id) => sum + bytes(instance.getImage(id)?.data), 0);
     let atlases = 0;
+    let glyphs = 0;
     for (const tiles of Object.values(instance.style.tileManagers)) {
-      for (const id of tiles.getIds()) atlases += bytes(tiles.getTileByID(id)?.imageAtlas?.image);
+      for (const id of tiles.getIds()) {
+        const tile = tiles.getTileByID(id);
+        atlases += bytes(tile?.imageAtlas?.image);
+        // Held as a texture only once uploaded, one byte a pixel.
+        const [width = 0, height = 0] = tile?.glyphAtlasTexture?.size ?? [];
+        glyphs += width * height;
+      }
     }
     let decoded = 0;
     for (const image of instance.getContainer().querySelectorAll('img.maplibregl-marker')) {
       if (image instanceof HTMLImageElement)
         decoded += bytes({ width: image.naturalWidth, height: image.naturalHeight });
     }
-    return { style, atlases, decoded };
+    return { style, atlases, glyphs, decoded };
   },
 };
 

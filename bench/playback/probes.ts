@@ -19,6 +19,17 @@ declare global {
 
 /** Installs the probes; `points` is the route's length. Call before the route is asked for. */
 export function installRouteProbe(points: number): void {
+  // The map's picture is read back to see the line; without a kept drawing buffer a read between
+  // two of its frames (the camera glides on every step) finds the buffer already cleared.
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function keepBuffer(
+    this: HTMLCanvasElement,
+    kind: string,
+    options?: object,
+  ) {
+    const kept = kind.startsWith('webgl') ? { ...options, preserveDrawingBuffer: true } : options;
+    return getContext.call(this, kind, kept);
+  } as typeof getContext;
   const sample = document.createElement('canvas');
   sample.width = 103;
   sample.height = 160;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
 import { tap } from '../helpers/tap';
+import { REQUEST_TIMEOUTS } from '../helpers/timers';
 import { workerEnv } from '../helpers/worker';
 
 /** Ways a phone's stores may look at start-up after a damaged profile, a downgrade or tampering. */
@@ -359,6 +360,18 @@ export class AppDriver {
     await this.page.goto(appUrl);
   }
 
+  /**
+   * Once a request to `path` is waiting on its time-out (held, see `holdRequestTimeouts`), the
+   * app's own time-out of it runs out, as if its time had passed.
+   */
+  async runOutRequestTimeout(path: string): Promise<void> {
+    await this.page.waitForFunction(
+      ({ runOut, path }) => (Reflect.get(window, runOut) as (path: string) => number)(path) > 0,
+      { runOut: REQUEST_TIMEOUTS.runOut, path },
+      { polling: 100 },
+    );
+  }
+
   /** Requests to this path sent and not yet answered or given up. */
   inFlight(path: string): number {
     return this.session.inFlight.get(path) ?? 0;
@@ -382,6 +395,10 @@ export class AppDriver {
       await tap(this.top().getByTestId('settings-change-password'));
     await this.fillDialog('change-password-new', newPassword);
     await this.fillDialog('change-password-retype', retyped);
+  }
+
+  async waitForPasswordDialogClosed(): Promise<void> {
+    await this.page.getByTestId('change-password-dialog').waitFor({ state: 'hidden' });
   }
 
   async passwordOkEnabled(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { ListDriver } from './list';
-import { tap } from '../helpers/tap';
+import { doubleTap, tap } from '../helpers/tap';
 
 /** The command screen as a user works it: opened from a vehicle's sheet with "  Lock  ". */
 export class CommandsDriver extends ListDriver {
@@ -44,7 +44,7 @@ export class CommandsDriver extends ListDriver {
   /** Two taps on "Lock" as fast as a finger goes. */
   async lockTwice(): Promise<void> {
     const lock = this.lockScreen().getByTestId('lockscreen-lock');
-    await Promise.all([tap(lock), tap(lock)]);
+    await doubleTap(lock);
   }
 
   /** How many questions or messages are up (after waiting for the first). */

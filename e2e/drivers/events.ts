@@ -62,10 +62,10 @@ export class EventsDriver extends AppDriver {
 
   /** Signed in on the home shell, with notifications recorded. */
   static override async start(): Promise<EventsDriver> {
-    const session = await openFreshApp();
-    await session.context.addInitScript(recordNotifications);
+    const session = await openFreshApp(undefined, {
+      beforeLoad: ({ context }) => context.addInitScript(recordNotifications),
+    });
     const driver = new EventsDriver(session);
-    await driver.restart();
     await driver.signIn();
     return driver;
   }

@@ -1,4 +1,7 @@
+import { inEveryApp } from '../helpers/browser';
 import { demo } from '../helpers/demo';
+import { REQUEST_TIMEOUTS, holdTimeoutsOf } from '../helpers/timers';
+import type { AppDriver } from './app';
 
 /** What a hostile or broken tracking server does to one reply, as the fault suite runs them. */
 export const SERVER_FAULTS = [
@@ -22,4 +25,17 @@ export function injectFault(fault: ServerFault, path: string): Promise<unknown> 
 
 export function endFaults(): Promise<unknown> {
   return demo.clearFaults();
+}
+
+/**
+ * Every app this test file opens from now on holds its request time-outs: a fault that the app
+ * should notice by itself cannot end by a time-out, and a stall ends at once by the app's own.
+ */
+export function holdRequestTimeouts(): void {
+  inEveryApp((context) => context.addInitScript(holdTimeoutsOf, REQUEST_TIMEOUTS));
+}
+
+/** A stalled request to `path` is given up by the app's time-out, run out now; other faults end by themselves. */
+export async function outlast(fault: ServerFault, app: AppDriver, path: string): Promise<void> {
+  if (fault.kind === 'stall') await app.runOutRequestTimeout(path);
 }

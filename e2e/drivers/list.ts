@@ -36,14 +36,6 @@ export class ListDriver extends AppDriver {
     });
   }
 
-  /**
-   * get_devices requests sent so far. A worker's request is reported with its answer close
-   * behind, too briefly to be seen in flight: count it as sent instead.
-   */
-  devicesAsked(): number {
-    return this.apiRequests().filter((url) => isDevicesRequest(new URL(url))).length;
-  }
-
   /** get_devices requests sent and not yet answered or given up. */
   devicesInFlight(): number {
     return this.inFlight('/api/get_devices');
@@ -59,10 +51,10 @@ export class ListDriver extends AppDriver {
     make: (session: OpenedApp) => D,
     viewport?: Viewport,
   ): Promise<D> {
-    const session = await openFreshApp(viewport);
-    await session.context.addInitScript(holdTimersOf, RELOAD_TIMERS);
+    const session = await openFreshApp(viewport, {
+      beforeLoad: ({ context }) => context.addInitScript(holdTimersOf, RELOAD_TIMERS),
+    });
     const driver = make(session);
-    await driver.restart();
     await driver.signIn();
     return driver;
   }

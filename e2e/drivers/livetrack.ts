@@ -2,7 +2,7 @@ import { inject } from 'vitest';
 import type { LiveTrackPage } from '../pages/livetrack/main';
 import type { Locator } from 'playwright-core';
 import { demo } from '../helpers/demo';
-import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
+import { openSession, type OpenedApp, type Viewport } from '../helpers/browser';
 import { AppDriver, DEMO } from './app';
 import { tap } from '../helpers/tap';
 
@@ -46,7 +46,7 @@ export class LiveTrackDriver extends AppDriver {
     prepare: (app: AppDriver) => Promise<void> = async () => undefined,
     viewport?: Viewport,
   ): Promise<LiveTrackDriver> {
-    const session = await openFreshApp(viewport);
+    const session = await openSession(viewport);
     await prepare(new AppDriver(session));
     const query = new URLSearchParams({
       server: demo.url(),

@@ -37,6 +37,23 @@ export class MapDriver extends AppDriver {
     return count === null ? null : Number(count);
   }
 
+  /**
+   * How many vehicles the map draws once their pictures have all come: the count when it has
+   * stayed the same for a second (null when none is drawn within `timeoutMs`).
+   */
+  async settledVehicles(timeoutMs = 10_000): Promise<number | null> {
+    const deadline = Date.now() + timeoutMs;
+    let last = await this.vehiclesShown();
+    let since = Date.now();
+    while (Date.now() < deadline) {
+      await this.page.waitForTimeout(200);
+      const now = await this.vehiclesShown();
+      if (now !== last) [last, since] = [now, Date.now()];
+      else if (now !== null && now > 0 && Date.now() - since >= 1_000) return now;
+    }
+    return null;
+  }
+
   /** Where the camera came to rest last. */
   async camera(): Promise<Camera | null> {
     const text = await this.map.getAttribute('data-camera');

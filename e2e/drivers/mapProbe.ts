@@ -34,6 +34,14 @@ export class MapProbeDriver {
     return (await this.page.screenshot({ clip })).toString('base64');
   }
 
+  /**
+   * In a shot: the box of the label (bubble and pointer) and of its text, in screen pixels. The
+   * shot's vehicle picture starts on row 120 (its centre lies 17.5 below the position, at row 130).
+   */
+  labelBoxes(shot: string) {
+    return this.page.evaluate((s) => window.mapProbe.labelBoxes(s, 120), shot);
+  }
+
   difference(a: string, b: string) {
     return this.page.evaluate(([one, two]) => window.mapProbe.difference(one, two), [a, b] as const);
   }

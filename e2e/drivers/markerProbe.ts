@@ -2,7 +2,7 @@ import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../helpers/chromium';
 import type { MarkerMember } from '../../src/mapconfig/markers/markerIcon';
-import type { Difference, Vehicle } from '../pages/markers/main';
+import type { Difference } from '../pages/markers/main';
 
 /** Marker pictures drawn in a page of their own (e2e/pages/markers), kept there and read back as numbers. */
 export class MarkerProbeDriver {
@@ -47,14 +47,6 @@ export class MarkerProbeDriver {
     ] as const);
   }
 
-  /** The layered fleet drawing and the full fleet picture of one vehicle: [layered, full]. */
-  layeredAndFull(vehicle: Vehicle, showLabel: boolean): Promise<[number, number]> {
-    return this.page.evaluate(
-      async ([v, s]) => [await window.markerProbe.layered(v, s), await window.markerProbe.fleetPicture(v, s)],
-      [vehicle, showLabel] as const,
-    );
-  }
-
   size(id: number): Promise<[number, number]> {
     return this.page.evaluate((i) => window.markerProbe.size(i), id);
   }
@@ -89,10 +81,6 @@ export class MarkerProbeDriver {
 
   wideCircle(): Promise<[number, number, number]> {
     return this.page.evaluate(() => window.markerProbe.wideCircle());
-  }
-
-  labelPieces(label: string, color: number): Promise<[number, number, number][]> {
-    return this.page.evaluate(([l, c]) => window.markerProbe.labelPieces(l, c), [label, color] as const);
   }
 
   pictureCache(path: string, keepInUse: boolean): Promise<{ again: boolean; afterRelease: boolean }> {

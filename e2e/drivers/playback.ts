@@ -59,10 +59,11 @@ export class PlaybackDriver extends AppDriver {
 
   /** Signed in, on the playback selection screen of the list's first vehicle, opened from its card. */
   static async openFromCard(viewport?: Viewport, deviceScaleFactor?: number): Promise<PlaybackDriver> {
-    const session = await openFreshApp(viewport, { deviceScaleFactor });
-    await session.context.addInitScript(holdTimersOf, SELECTION_REFRESH);
+    const session = await openFreshApp(viewport, {
+      deviceScaleFactor,
+      beforeLoad: ({ context }) => context.addInitScript(holdTimersOf, SELECTION_REFRESH),
+    });
     const signedIn = new PlaybackDriver(session, '');
-    await signedIn.restart();
     await signedIn.signIn();
     const card = signedIn.top().getByTestId('device-card').first();
     const driver = new PlaybackDriver(session, await card.getByTestId('card-name').innerText());
@@ -112,6 +113,34 @@ export class PlaybackDriver extends AppDriver {
     return this.selection().locator('.period-field');
   }
 
+  /** Sets the custom period's start to the 1st of the month `months` before this one, in its picker. */
+  async pickFromDateMonthsBack(months: number): Promise<void> {
+    await tap(this.selection().getByTestId('period-from-date'));
+    const picker = this.page.getByTestId('period-from-date-picker');
+    // Before it is ready, the calendar does not turn its months yet.
+    await this.page.locator('ion-datetime.datetime-ready[data-testid="period-from-date-picker"]').waitFor();
+    const first = new Date();
+    first.setDate(1);
+    first.setMonth(first.getMonth() - months);
+    const wanted = first.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+    const shown = picker.locator('.calendar-month-year');
+    // The calendar slides a month per press, slowly on a busy machine, and a press during a slide
+    // may be lost: press again until the month wanted is the one shown.
+    for (let press = 0; press <= months + 3 && !(await shown.innerText()).includes(wanted); press++) {
+      const before = await shown.innerText();
+      await tap(picker.getByRole('button', { name: 'Previous month' }));
+      const deadline = Date.now() + 5_000;
+      while (Date.now() < deadline && (await shown.innerText()) === before)
+        await this.page.waitForTimeout(100);
+    }
+    const day = picker.locator(
+      `.calendar-day[data-day="1"][data-month="${first.getMonth() + 1}"][data-year="${first.getFullYear()}"]`,
+    );
+    await tap(day);
+    await tap(this.page.getByTestId('period-picker-ok'));
+    await picker.waitFor({ state: 'detached' });
+  }
+
   async viewPlaybackHistory(): Promise<void> {
     await tap(this.selection().getByTestId('playbacksel-view'));
   }
@@ -133,7 +162,7 @@ export class PlaybackDriver extends AppDriver {
   }
 
   async back(): Promise<void> {
-    await tap(this.top().locator('.back-title-bar-button'));
+    await tap(this.top().locator('.title-bar-button'));
   }
 
   async waitForReplay(): Promise<void> {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { demo } from '../helpers/demo';
 import { DEMO } from './app';
 import { ListDriver } from './list';
-import { tap } from '../helpers/tap';
+import { doubleTapAt, tap } from '../helpers/tap';
 
 export type SheetTile = 'km-detail' | 'reports' | 'car-info';
 export type CardControl = 'dashboard' | 'gsm' | 'battery';
@@ -250,6 +250,31 @@ export class ReportsDriver extends ListDriver {
 
   async zoom(direction: 'in' | 'out'): Promise<void> {
     await tap(this.top().getByTestId(`pdf-zoom-${direction}`));
+  }
+
+  /** A point of the screen on the PDF's first page, at these fractions of its width and height. */
+  async pointOnFirstPage(across: number, down: number): Promise<{ x: number; y: number }> {
+    const box = await this.top().locator('[data-page="1"]').boundingBox();
+    if (box === null) throw new Error('The first page is not shown');
+    return { x: box.x + across * box.width, y: box.y + down * box.height };
+  }
+
+  /** Where a point of the screen falls on the first page, as fractions of its width and height. */
+  async firstPageSpotAt(point: { x: number; y: number }): Promise<{ across: number; down: number }> {
+    const box = await this.top().locator('[data-page="1"]').boundingBox();
+    if (box === null) throw new Error('The first page is not shown');
+    return { across: (point.x - box.x) / box.width, down: (point.y - box.y) / box.height };
+  }
+
+  async doubleTapPdf(point: { x: number; y: number }): Promise<void> {
+    await doubleTapAt(this.top().getByTestId('pdf-scroller'), point);
+  }
+
+  /** The message of a report page whose report is too large to show. */
+  async tooLargeMessage(): Promise<string> {
+    const text = this.top().getByTestId('report-too-large');
+    await text.waitFor({ timeout: 30_000 });
+    return text.innerText();
   }
 
   /** The report files in the app's documents folder (Capacitor keeps it in IndexedDB on the web). */

@@ -16,15 +16,14 @@ export type LazyCode =
 
 const chunkOf = (code: LazyCode) => new RegExp(`/assets/${code}-[\\w-]+\\.js(\\?.*)?$`);
 const TILE_HOST = /tile\.openstreetmap\.org/;
+const holdReloads = ({ context }: OpenedApp) => context.addInitScript(holdTimersOf, RELOAD_TIMERS);
 
 /** The app when downloads fail, the network goes and comes back, and the user comes back to it. */
 export class ResilienceDriver extends PwaDriver {
   private blocked: { pattern: RegExp; handler: (route: Route) => Promise<void> } | null = null;
 
   private static async signedIn(session: OpenedApp): Promise<ResilienceDriver> {
-    await session.context.addInitScript(holdTimersOf, RELOAD_TIMERS);
     const driver = new ResilienceDriver(session);
-    await driver.restart();
     await driver.signIn();
     await driver.top().getByTestId('device-card').first().waitFor();
     return driver;
@@ -32,12 +31,14 @@ export class ResilienceDriver extends PwaDriver {
 
   /** Signed in on the list, the ten-second reloads held; the service worker installed. */
   static override async start(): Promise<ResilienceDriver> {
-    return ResilienceDriver.signedIn(await openFreshApp());
+    return ResilienceDriver.signedIn(await openFreshApp(undefined, { beforeLoad: holdReloads }));
   }
 
   /** Signed in on the list, the app's files coming from the network (no service worker). */
   static async startWithoutWorker(): Promise<ResilienceDriver> {
-    return ResilienceDriver.signedIn(await openFreshApp(undefined, { serviceWorkers: 'block' }));
+    return ResilienceDriver.signedIn(
+      await openFreshApp(undefined, { serviceWorkers: 'block', beforeLoad: holdReloads }),
+    );
   }
 
   /** The file of `code` cannot be downloaded until `unblock`. */
@@ -111,7 +112,7 @@ export class ResilienceDriver extends PwaDriver {
   }
 
   async back(): Promise<void> {
-    await tap(this.top().locator('.back-title-bar-button'));
+    await tap(this.top().locator('.title-bar-button'));
   }
 
   /** The tab is hidden and shown again, as when the user switches away and back. */

@@ -22,10 +22,6 @@ export class SettingsDriver extends AppDriver {
     return email.innerText();
   }
 
-  async waitForPasswordDialogClosed(): Promise<void> {
-    await this.page.getByTestId('change-password-dialog').waitFor({ state: 'hidden' });
-  }
-
   async signOut(): Promise<void> {
     await tap(this.top().getByTestId('settings-signout'));
   }

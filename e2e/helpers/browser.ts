@@ -20,18 +20,32 @@ export interface Viewport {
   readonly height: number;
 }
 
+export interface OpenOptions {
+  readonly deviceScaleFactor?: number;
+  readonly serviceWorkers?: 'allow' | 'block';
+  /** Runs before the app's first load: init scripts, routes, stores set up in advance. */
+  readonly beforeLoad?: (session: OpenedApp) => Promise<unknown>;
+}
+
+type ContextSetup = (context: BrowserContext) => Promise<unknown>;
+
+/** What every app opened by this spec file gets, ahead of its own preparations. */
+const everyApp: ContextSetup[] = [];
+
+/** Every app this spec file opens from now on is prepared by `setup` (init scripts, say) first. */
+export function inEveryApp(setup: ContextSetup): void {
+  everyApp.push(setup);
+}
+
 /**
-/**
- * The built app in a fresh browser context (empty storage), on a phone-sized screen at one device
- * pixel per CSS pixel unless told. `serviceWorkers: 'block'` keeps the app's files coming from the
- * network, where a test can refuse them.
+ * A fresh browser context (empty storage) on a phone-sized screen at one device pixel per CSS
+ * pixel unless told, with the page's errors and requests recorded; nothing loaded yet.
+ * `serviceWorkers: 'block'` keeps the app's files coming from the network, where a test can refuse
+ * them.
  */
-export async function openFreshApp(
+export async function openSession(
   viewport: Viewport = { width: 412, height: 915 },
-  {
-    deviceScaleFactor = 1,
-    serviceWorkers = 'allow',
-  }: { deviceScaleFactor?: number; serviceWorkers?: 'allow' | 'block' } = {},
+  { deviceScaleFactor = 1, serviceWorkers = 'allow' }: OpenOptions = {},
 ): Promise<OpenedApp> {
   browser ??= await launchChromium();
   const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });
@@ -44,6 +58,7 @@ export async function openFreshApp(
       return null;
     };
   });
+  for (const add of everyApp) await add(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -63,8 +78,15 @@ export async function openFreshApp(
   page.on('request', count(1));
   page.on('requestfinished', count(-1));
   page.on('requestfailed', count(-1));
-  await page.goto(workerEnv().appUrl);
   return { context, page, errors, apiRequests, inFlight };
+}
+
+/** The built app, loaded once in a fresh session, after `beforeLoad` has prepared it. */
+export async function openFreshApp(viewport?: Viewport, options: OpenOptions = {}): Promise<OpenedApp> {
+  const session = await openSession(viewport, options);
+  await options.beforeLoad?.(session);
+  await session.page.goto(workerEnv().appUrl);
+  return session;
 }
 
 export async function closeBrowser(): Promise<void> {

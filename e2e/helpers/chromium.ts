@@ -32,6 +32,9 @@ export function launchChromium(): Promise<Browser> {
       // Software WebGL 2, so that the map renders without a GPU.
       '--use-angle=swiftshader',
       '--enable-unsafe-swiftshader',
+      // Debian's Chromium turns on GPU rasterization: in emulated GL it costs a fifth more CPU than
+      // Skia's own. (Compositing stays in GL: without it, photographs of the map lag a frame.)
+      '--disable-gpu-rasterization',
       // The machine's network is closed; background connections would only fail.
       '--disable-background-networking',
       '--disable-component-update',

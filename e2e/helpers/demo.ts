@@ -14,6 +14,7 @@ export const demo: ControlClient & { url(): string } = {
   fault: (request) => control().fault(request),
   clearFaults: () => control().clearFaults(),
   longRoute: (points) => control().longRoute(points),
+  oversizeReports: (bytes, announced) => control().oversizeReports(bytes, announced),
   clearRequests: () => control().clearRequests(),
   commands: () => control().commands(),
   pushTokens: () => control().pushTokens(),

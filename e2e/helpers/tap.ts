@@ -30,6 +30,16 @@ export async function tap(target: Locator): Promise<void> {
 }
 
 /**
+ * Two taps on an element as fast as a finger goes: its point checked once, then both taps sent
+ * together, so that what the first tap opens cannot stand in the way of the second.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  await tapWhenFree(target, { at: null }, 2);
+}
+
+/**
  * Taps a given point of the page (a place on the map, a backdrop over a control), when the element
  * found there is the target or lies inside it.
  */
@@ -38,13 +48,23 @@ export async function tapAt(target: Locator, at: TapPoint): Promise<void> {
   await tapWhenFree(target, { at });
 }
 
-async function tapWhenFree(target: Locator, request: TapRequest): Promise<void> {
+/**
+ * Two taps in quick succession at a point of the page (a double tap), when the element found
+ * there is the target or lies inside it: checked once, then both taps go at once, as a finger's
+ * would, however slowly the test runs.
+ */
+export async function doubleTapAt(target: Locator, at: TapPoint): Promise<void> {
+  await target.waitFor({ state: 'attached' });
+  await tapWhenFree(target, { at }, 2);
+}
+
+async function tapWhenFree(target: Locator, request: TapRequest, taps: 1 | 2 = 1): Promise<void> {
   const deadline = Date.now() + TAP_WAIT_MS;
   let scrolledClear = request.at !== null;
   for (;;) {
     const check = await target.evaluate(findTapPoint, request);
     if ('point' in check) {
-      await target.page().mouse.click(check.point.x, check.point.y);
+      await target.page().mouse.click(check.point.x, check.point.y, { clickCount: taps });
       return;
     }
     if (!scrolledClear && check.covered === true) {

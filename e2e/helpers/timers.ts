@@ -1,3 +1,5 @@
+import { REQUEST_TIMEOUT_MS } from './timeouts';
+
 /** Which repeating timers a test holds, and the page event that fires them. */
 export interface HeldTimers {
   readonly period: number;
@@ -36,4 +38,70 @@ export function holdTimersOf({ period, fireEvent }: HeldTimers): void {
   });
   window.addEventListener(fireEvent, () => held.forEach((tick) => tick()));
   document.addEventListener('DOMContentLoaded', publish);
+}
+
+/** One-off timers of one delay, and the name of the page function that runs them out. */
+export interface HeldTimeouts {
+  readonly delay: number;
+  readonly runOut: string;
+}
+
+/** The app's request time-outs: each request arms one just before it is sent. */
+export const REQUEST_TIMEOUTS: HeldTimeouts = {
+  delay: REQUEST_TIMEOUT_MS,
+  runOut: '__runOutRequestTimeouts',
+};
+
+/**
+ * Runs in the page before the app: one-off timers of exactly `delay` are held, each with the path
+ * of the request fetched in the same turn, until the test calls `window[runOut](path)`: that runs
+ * the app's own callbacks of the timers held for requests to `path` (as if their time had passed)
+ * and returns how many it ran. Every other timer runs as usual.
+ */
+export function holdTimeoutsOf({ delay, runOut }: HeldTimeouts): void {
+  const nativeSet = window.setTimeout.bind(window);
+  const nativeClear = window.clearTimeout.bind(window);
+  const nativeFetch = window.fetch.bind(window);
+  const held = new Map<number, { run: () => void; path: string | null }>();
+  let armed: number | null = null;
+  let nextId = 2_100_000_000;
+  Object.defineProperty(window, 'setTimeout', {
+    configurable: true,
+    value: (handler: TimerHandler, timeout?: number, ...args: unknown[]): number => {
+      if (timeout !== delay || typeof handler !== 'function') return nativeSet(handler, timeout, ...args);
+      const id = nextId++;
+      held.set(id, { run: () => handler(...args), path: null });
+      armed = id;
+      // Only a fetch of the same turn belongs to it.
+      queueMicrotask(() => (armed = null));
+      return id;
+    },
+  });
+  Object.defineProperty(window, 'clearTimeout', {
+    configurable: true,
+    value: (id?: number): void => {
+      if (id === undefined || !held.delete(id)) nativeClear(id);
+    },
+  });
+  Object.defineProperty(window, 'fetch', {
+    configurable: true,
+    value: (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+      const timer = armed === null ? undefined : held.get(armed);
+      if (timer !== undefined) {
+        timer.path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname;
+        armed = null;
+      }
+      return nativeFetch(input, init);
+    },
+  });
+  Object.defineProperty(window, runOut, {
+    value: (path: string): number => {
+      const due = [...held].filter(([, timer]) => timer.path?.startsWith(path) === true);
+      for (const [id, timer] of due) {
+        held.delete(id);
+        timer.run();
+      }
+      return due.length;
+    },
+  });
 }

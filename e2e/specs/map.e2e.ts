@@ -4,7 +4,7 @@ import { ListDriver } from '../drivers/list';
 import type { MapDriver } from '../drivers/map';
 import { MapProbeDriver } from '../drivers/mapProbe';
 import { demo } from '../helpers/demo';
-import type { ProbeVehicle } from '../pages/map/main';
+import { probeTruck } from '../fixtures/probeTruck';
 
 /** Software rendering draws slowly: camera movements take a while to come to rest. */
 const SETTLED = { timeout: 10_000 };
@@ -142,47 +142,23 @@ describe('the fleet layer on its own map', () => {
   });
   afterAll(() => probe.close());
 
-  const LONG_NAME = 'Refrigerated delivery truck number 7 of the northern depot, on the night shift';
-  const truck: ProbeVehicle = {
-    name: 'Truck 7',
-    speed: 45,
-    online: 'online',
-    course: 0,
-    lat: 23.78,
-    lng: 90.4,
-  };
-
-  it.each([
-    ['upright', { course: 0 }, true],
-    ['turned a quarter', { course: 90 }, true],
-    ['turned 225 degrees', { course: 225 }, true],
-    ['stopped, in red', { speed: 0, online: 'offline', course: 30 }, true],
-    ['with a label wider than the picture', { name: LONG_NAME }, true],
-    ['with names off', { course: 60 }, false],
-  ])('draws what the full picture shows: %s', async (_name, changes, showNames) => {
-    const vehicles = [{ ...truck, ...changes }];
-    await probe.show({ kind: 'layered', vehicles, showNames });
-    const layered = await probe.shot(truck);
-    await probe.show({ kind: 'full', vehicles, showNames });
-    const full = await probe.shot(truck);
-    const difference = await probe.difference(layered, full);
-    // The marker is there (the car alone covers thousands of pixels) and only resampling differs.
-    expect(difference.ink).toBeGreaterThan(showNames ? 8000 : 2000);
-    expect(difference.over).toBeLessThan(0.002);
-    expect(difference.mean).toBeLessThan(1);
-  });
-
   it('keeps on the map only the pictures the vehicles show', async () => {
-    const stopped = { ...truck, name: 'Van 2', speed: 0, online: 'ack', lng: 90.41 };
-    await probe.show({ kind: 'layered', vehicles: [truck, stopped], showNames: true });
+    const stopped = { ...probeTruck, name: 'Van 2', speed: 0, online: 'ack', lng: 90.41 };
+    await probe.show({ kind: 'layered', vehicles: [probeTruck, stopped], showNames: true });
     const before = await probe.images();
-    // Per vehicle a car picture, a bubble and its text.
+    // Per colour a car picture, the bubble and its pointer; the texts are no pictures.
     expect(before).toHaveLength(6);
-    await probe.show({ kind: 'layered', vehicles: [{ ...truck, speed: 46 }, stopped], showNames: true });
-    const after = await probe.images();
-    expect(after).toHaveLength(6);
-    expect(after.filter((id) => !before.includes(id))).toEqual([expect.stringContaining('Truck 7(46 km)')]);
+    // A new speed is new text on the same pictures.
+    await probe.show({ kind: 'layered', vehicles: [{ ...probeTruck, speed: 46 }, stopped], showNames: true });
+    expect((await probe.images()).sort()).toEqual([...before].sort());
+    await probe.show({
+      kind: 'layered',
+      vehicles: [{ ...probeTruck, online: 'ack', speed: 0 }],
+      showNames: true,
+    });
+    // Pictures go once the map has drawn without them, which a busy machine may take a while to do.
+    await expect.poll(() => probe.images(), SETTLED).toHaveLength(3);
     await probe.show({ kind: 'layered', vehicles: [], showNames: true });
-    expect(await probe.images()).toEqual([]);
+    await expect.poll(() => probe.images(), SETTLED).toEqual([]);
   });
 });

@@ -2,9 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MarkerProbeDriver } from '../drivers/markerProbe';
 import { demo } from '../helpers/demo';
 import type { MarkerMember } from '../../src/mapconfig/markers/markerIcon';
-import type { Vehicle } from '../pages/markers/main';
+import { MapProbeDriver } from '../drivers/mapProbe';
+import { probeTruck } from '../fixtures/probeTruck';
 
-// Marker pictures drawn by the browser's own canvas, read back pixel by pixel.
+// Marker pictures drawn by the browser's own canvas, read back pixel by pixel, and the fleet
+// layer's drawing on a map put beside them.
 
 const GREEN = 0xff4caf50;
 const GREEN_RGB = [76, 175, 80];
@@ -101,43 +103,68 @@ describe('the fleet-map marker picture', () => {
   });
 });
 
-describe('the layered fleet-map drawing', () => {
-  // Moving vehicles are labelled with their speed; a stopped one online is green with its name alone.
-  const vehicles: Record<string, Omit<Vehicle, 'course'>> = {
-    '': { name: '', speed: 0, online: 'online' },
-    [LABEL]: { name: 'Truck 7', speed: 45, online: 'online' },
-    [LONG_LABEL]: { name: LONG_NAME, speed: 45, online: 'online' },
-  };
-  const cases = [0, 37, 90, 200].flatMap((course) =>
-    Object.entries(vehicles).flatMap(([label, vehicle]) =>
-      [true, false].map((showLabel) => ({ label, showLabel, vehicle: { ...vehicle, course } })),
-    ),
-  );
-
-  it.each(cases)(
-    'matches the full picture at heading $vehicle.course, label "$label", shown $showLabel',
-    async ({ vehicle, showLabel }) => {
-      const [layered, composed] = await probe.layeredAndFull(vehicle, showLabel);
-      // Turning the already clipped circle resamples the car once more; only its sharp inner
-      // edges may differ, and then only a little.
-      const { mean, over } = await difference(layered, composed);
-      expect(mean).toBeLessThan(0.5);
-      expect(over).toBeLessThan(0.003);
-      if (showLabel) expect((await difference(layered, composed, [0, 100])).max).toBe(0);
-    },
-  );
-
-  it('crops the bubble to rows 0 to 95 and the width it needs, and the text to its line, both within the picture', async () => {
-    const pieces = (label: string) => probe.labelPieces(label, GREEN);
-    const [bubble, text] = await pieces('');
-    expect(bubble).toEqual([72, 96, -97]);
-    expect(text?.[0]).toBeLessThanOrEqual(4);
-    const [longBubble, longText] = await pieces(LONG_LABEL);
-    expect(longBubble).toEqual([700, 96, -97]);
-    expect(longText?.[0]).toBe(700);
-    expect(longText?.[1]).toBeLessThan(40);
+describe('the fleet layer on the map beside the full picture', () => {
+  let map: MapProbeDriver;
+  beforeAll(async () => {
+    map = await MapProbeDriver.open();
   });
+  afterAll(() => map.close());
 
+  // The map turns the car and stretches one bubble picture per colour about the text its own text
+  // engine draws; the reference is the full picture, drawn as one image.
+  it.each([
+    { name: 'upright, moving', changes: {}, showNames: true },
+    { name: 'turned 37 degrees', changes: { course: 37 }, showNames: true },
+    { name: 'turned a quarter, speed in three digits', changes: { course: 90, speed: 120 }, showNames: true },
+    {
+      name: 'turned 200 degrees, stopped and offline, in red',
+      changes: { course: 200, speed: 0, online: 'offline' },
+      showNames: true,
+    },
+    {
+      name: 'a one-letter name, narrower than the pointer',
+      changes: { name: 'A', speed: 0 },
+      showNames: true,
+    },
+    { name: 'wide letters', changes: { name: 'WWWWWWWW MMMM', speed: 0 }, showNames: true },
+    { name: 'an empty label', changes: { name: '', speed: 0 }, showNames: true },
+    {
+      name: 'a label wider than the picture, cut at its edges',
+      changes: { name: LONG_NAME },
+      showNames: true,
+      // Characters the cut leaves partly visible are dropped, and the engine's text runs a little
+      // wider than the canvas's over so long a line.
+      overAllowed: 0.01,
+    },
+    { name: 'names off', changes: { course: 60 }, showNames: false },
+  ])('draws what the full picture shows: $name', async ({ changes, showNames, overAllowed = 0.006 }) => {
+    const vehicles = [{ ...probeTruck, ...changes }];
+    await map.show({ kind: 'layered', vehicles, showNames });
+    const layered = await map.shot(probeTruck);
+    await map.show({ kind: 'full', vehicles, showNames });
+    const full = await map.shot(probeTruck);
+
+    const difference = await map.difference(layered, full);
+    // The marker is there (the car alone covers thousands of pixels); the text engine's glyph
+    // edges differ from the canvas's a little, nothing else does.
+    expect(difference.ink).toBeGreaterThan(showNames ? 6000 : 2000);
+    expect(difference.mean).toBeLessThan(1);
+    expect(difference.over).toBeLessThan(overAllowed);
+
+    const [drawn, reference] = [await map.labelBoxes(layered), await map.labelBoxes(full)];
+    if (!showNames) {
+      expect(drawn.bubble).toBeNull();
+      return;
+    }
+    // Bubble and text where the full picture has them, to a pixel (screen pixels at density 2).
+    const offBy = (a: number[] | null, b: number[] | null) =>
+      Math.max(...(a ?? [NaN]).map((value, i) => Math.abs(value - (b?.[i] ?? NaN))));
+    expect(offBy(drawn.bubble, reference.bubble)).toBeLessThanOrEqual(1);
+    if (reference.text !== null) expect(offBy(drawn.text, reference.text)).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('the fleet map’s car pictures', () => {
   it('keeps a car picture while a pass uses it and lets it go once none does', async () => {
     const cache = (keepInUse: boolean) => probe.pictureCache(CAR, keepInUse);
     expect(await cache(true)).toEqual({ again: true, afterRelease: true });

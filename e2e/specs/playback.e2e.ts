@@ -163,6 +163,25 @@ describe('route playback', () => {
     },
   );
 
+  it(
+    'gives the server’s own reason when it refuses a period that is too long',
+    { timeout: 60_000 },
+    async () => {
+      const screen = await open();
+      await screen.choosePeriod('Select Custom Date & Time');
+      // From the 1st of the month before last to now: longer than the demo's 31 days.
+      await screen.pickFromDateMonthsBack(2);
+      await screen.viewPlaybackHistory();
+      await screen.waitForReplay();
+      expect(await screen.alert()).toEqual({
+        title: 'Failed',
+        message: 'The period may not exceed 31 days.',
+      });
+      await screen.pressAlertButton();
+      await screen.selection().waitFor();
+    },
+  );
+
   it('says the route could not be loaded when the server fails', { timeout: 60_000 }, async () => {
     await demo.fault({ kind: 'error500', path: '/api/get_history' });
     const screen = await open();

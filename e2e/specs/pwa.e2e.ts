@@ -40,6 +40,19 @@ describe('the installable web app', () => {
     expect(await pwa.onList()).toBe(true);
   });
 
+  it('shows the last known fleet at once while the server leaves the stored sign-in unanswered', async () => {
+    await pwa.signIn();
+    const names = await pwa.cardNames();
+    await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
+    await demo.fault({ kind: 'stall', path: '/api/login' });
+    await pwa.restart();
+    await pwa.waitForHomeShell();
+    expect(await pwa.onList()).toBe(true);
+    expect(await pwa.cardNames()).toEqual(names);
+    // The stored session serves the fleet meanwhile: the notice of the copy goes.
+    await expect.poll(() => pwa.positionsAge()).toBeNull();
+  });
+
   it('keeps no copy of the fleet after sign-out, and then starts offline on the sign-in screen', async () => {
     await pwa.waitUntilInstalled();
     await pwa.signIn();

@@ -113,6 +113,45 @@ describe('PDF reports', () => {
     },
   );
 
+  it('zooms in where a double tap falls, and opens the next report at the zoom chosen', async () => {
+    const driver = await start();
+    const vehicle = await busyVehicle(driver);
+    await driver.openFromSheet(vehicle.name, 'reports');
+    await driver.chooseReport('Drives and stops');
+    await driver.viewReport();
+    await driver.shownPdf();
+    const width = await driver.firstPageWidth();
+    const finger = await driver.pointOnFirstPage(0.25, 0.2);
+    const spot = await driver.firstPageSpotAt(finger);
+    await driver.doubleTapPdf(finger);
+    await expect.poll(() => driver.firstPageWidth()).toBeCloseTo(width * 2, -1);
+    // The place on the page under the finger stays under it.
+    await expect
+      .poll(() => driver.firstPageSpotAt(finger))
+      .toEqual({ across: expect.closeTo(spot.across, 2), down: expect.closeTo(spot.down, 2) });
+
+    await driver.back();
+    await driver.chooseReport('Events');
+    await driver.viewReport();
+    await driver.shownPdf();
+    expect(await driver.firstPageWidth()).toBeCloseTo(width * 2, -1);
+  });
+
+  it.each([
+    ['announces its size', true],
+    ['only shows its size as it arrives', false],
+  ])('says a report that %s is larger than the viewer can hold, and stores nothing', async (_, announced) => {
+    const driver = await start();
+    const vehicle = await busyVehicle(driver);
+    // One byte over the viewer's bound of 50 MB.
+    await demo.oversizeReports(50 * 1024 * 1024 + 1, announced);
+    await driver.openFromSheet(vehicle.name, 'reports');
+    await driver.chooseReport('Drives and stops');
+    await driver.viewReport();
+    expect(await driver.tooLargeMessage()).toBe('This report is larger than the viewer can hold (50 MB).');
+    expect(await driver.storedReports()).toEqual([]);
+  });
+
   it('stores the report of a page closed while it downloads, and leaves the closed page alone', async () => {
     const driver = await start();
     const vehicle = await busyVehicle(driver);

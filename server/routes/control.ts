@@ -25,6 +25,9 @@ import { STANDING_POINTS } from '../fleet/longRoute';
  *   DELETE /_control/faults
  *   POST   /_control/history   {longRoutePoints: n | null}
  *          every history reply holds one drive of n points (benchmarks), or the fleet's own again
+ *   POST   /_control/reports   {oversizeBytes: n | null, announced?}
+ *          every report download is a PDF of n bytes, made as it is sent, with its length
+ *          announced unless `announced` is false (tests of the client's bound); or drawn again
  *   GET    /_control/requests[?path=/api/...]   the request log, oldest first
  *   DELETE /_control/requests
  *   GET    /_control/commands                   the commands sent
@@ -72,6 +75,14 @@ const HistoryBody = z.object({
     .max(MAX_LONG_ROUTE)
     .nullable()
     .optional(),
+});
+
+/** Far beyond any client's bound, still only made as fast as it is read. */
+const MAX_OVERSIZE_BYTES = 4 * 1024 * 1024 * 1024;
+
+const ReportFilesBody = z.object({
+  oversizeBytes: z.number().int().min(1).max(MAX_OVERSIZE_BYTES).nullable(),
+  announced: z.boolean().default(true),
 });
 
 const AlertBody = z.object({
@@ -165,6 +176,14 @@ export function registerControlRoutes(app: FastifyInstance, state: DemoState, al
         state.world.history.longRoutePoints = body.longRoutePoints;
         state.world.history.longRouteStopEvery = stopEvery;
         return { longRoutePoints: body.longRoutePoints, longRouteStopEvery: stopEvery };
+      });
+
+      control.post('/reports', async (request, reply) => {
+        const body = readBody(ReportFilesBody, request.body, reply);
+        if (body === null) return reply;
+        state.world.reportFiles.oversizeBytes = body.oversizeBytes;
+        state.world.reportFiles.announced = body.announced;
+        return body;
       });
 
       control.get('/requests', async (request) => {

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { displayTime, parseLocalDateTime } from '../fleet/timeText';
@@ -21,6 +22,28 @@ const ReportQuery = z.object({
   format: z.literal('pdf'),
   type: z.string().refine((type) => Object.hasOwn(REPORT_TITLES, type), 'Unknown report type.'),
 });
+
+const PDF_HEAD = Buffer.from('%PDF-1.4\n');
+const CHUNK = Buffer.alloc(64 * 1024, 0x20);
+
+/** A body of `bytes` bytes that starts as a PDF, made chunk by chunk as the client reads it. */
+function hugePdf(bytes: number): Readable {
+  let left = bytes;
+  let first = true;
+  return new Readable({
+    read() {
+      if (left <= 0) {
+        this.push(null);
+        return;
+      }
+      const chunk = first ? PDF_HEAD : CHUNK;
+      first = false;
+      const part = chunk.subarray(0, Math.min(chunk.length, left));
+      left -= part.length;
+      this.push(part);
+    },
+  });
+}
 
 export function registerReportRoutes(app: FastifyInstance, state: DemoState): void {
   app.get(
@@ -50,6 +73,11 @@ export function registerReportRoutes(app: FastifyInstance, state: DemoState): vo
     const device = order === undefined ? undefined : world.fleet.byId.get(order.deviceId);
     if (order === undefined || device === undefined)
       return reply.code(404).type('text/plain').send('Report not found.');
+    const { oversizeBytes, announced } = world.reportFiles;
+    if (oversizeBytes !== null) {
+      if (announced) void reply.header('content-length', oversizeBytes);
+      return reply.type('application/pdf').send(hugePdf(oversizeBytes));
+    }
     const table = reportTable(device, order.type, order.from, order.to, order.at);
     const pdf = await renderReport(
       {

@@ -34,6 +34,16 @@ export interface World {
   readonly firedAlerts: Ring<FleetEvent>;
   /** Speeds tests set by device id; get_devices reports the vehicle moving at that speed. */
   readonly setSpeeds: Map<string, number>;
+  /** How report files are served. */
+  readonly reportFiles: ReportFileSettings;
+}
+
+/** Report downloads as drawn, or, for tests of the client's size bound, one huge file. */
+export interface ReportFileSettings {
+  /** Every report download is a PDF of this many bytes (made as it is sent); null: drawn reports. */
+  oversizeBytes: number | null;
+  /** Whether that download announces its length in advance. */
+  announced: boolean;
 }
 
 /** How get_history answers: from the simulated days, or with one long drive for benchmarks. */
@@ -67,6 +77,7 @@ function createWorld(options: WorldOptions): World {
     history: { longRoutePoints: null, longRouteStopEvery: null },
     firedAlerts: ring(1000),
     setSpeeds: new Map(),
+    reportFiles: { oversizeBytes: null, announced: true },
   };
 }
 

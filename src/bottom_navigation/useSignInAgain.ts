@@ -1,17 +1,19 @@
 import { useEffect, useEffectEvent } from 'react';
+import { StaticVarMethod } from '../config/static';
+import { fleetClock } from '../data/fleet/fleetClock';
 import { offlineSession, signInAgain } from '../data/fleet/offlineSession';
 import { reloadNow } from '../data/fleet/reloadNow';
+import { showRefusal } from '../data/screens/signin/refusal';
 import { onComeBack } from '../platform/comeBack';
 import { useNavigator } from '../ui/navigation/navigator';
-import { showToast } from '../ui/reusable/feedback';
 import { carryOn } from '../utils/quietFailure';
 
 const RETRY_MS = 10_000;
 
 /**
- * Started from the last known fleet: signs in again every 10 seconds and whenever the user comes
- * back, until the server answers. Accepted, the fleet screens reload at once; refused, the
- * sign-in form returns.
+ * Started from the last known fleet: signs in at once, then again every 10 seconds and whenever
+ * the user comes back, until the server answers. Accepted with a new session, the fleet screens
+ * reload at once; refused, the sign-in form returns with the reason.
  */
 export function useSignInAgain(onSignedIn: () => void): void {
   const navigator = useNavigator();
@@ -23,16 +25,19 @@ export function useSignInAgain(onSignedIn: () => void): void {
     const attempt = async () => {
       if (busy || ended) return;
       busy = true;
+      const heldHash = StaticVarMethod.user_api_hash;
       try {
-        const outcome = await signInAgain();
+        const refusal = await signInAgain();
         if (ended) return;
         stop();
-        if (outcome === 'in') {
-          reloadNow();
+        if (refusal === null) {
+          // Loads under the stored session are under way or done (at start, on coming back, at
+          // each tick); only a new session needs a load of its own.
+          if (fleetClock.get().fromCopy && StaticVarMethod.user_api_hash !== heldHash) reloadNow();
           signedIn();
         } else {
           navigator.pop();
-          showToast('Login Failed');
+          showRefusal(refusal);
         }
       } finally {
         busy = false;
@@ -41,6 +46,7 @@ export function useSignInAgain(onSignedIn: () => void): void {
     const tryNow = () => carryOn('Signing in again', attempt());
     const timer = setInterval(tryNow, RETRY_MS);
     const stopComeBack = onComeBack(tryNow);
+    tryNow();
     function stop() {
       ended = true;
       clearInterval(timer);

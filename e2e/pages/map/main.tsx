@@ -14,6 +14,8 @@ import { cameraTo, type MapController } from '../../../src/platform/map/controll
 import { MapView } from '../../../src/platform/map/MapView';
 import { latLng } from '../../../src/platform/map/position';
 import { useGeoJsonLayers, type SourceLayer } from '../../../src/platform/map/useGeoJsonLayers';
+// The map's style sheet takes its colours from the app's palette.
+import '../../../src/theme/palette.css';
 
 // One map on a blank page. The fleet layer's drawing can be put beside the full marker picture
 // drawn as one image, and the map's images read back.
@@ -39,6 +41,8 @@ const EARTH_RADIUS_M = 6378137;
 let map: MapLibreMap | undefined;
 let controller: MapController | undefined;
 let setScene: (scene: Scene) => void = () => undefined;
+/** Called once the scene last set has handed the map its data. */
+let sceneCommitted: () => void = () => undefined;
 
 function Capture() {
   const instance = useMapInstance();
@@ -65,16 +69,27 @@ function FullPicture({
   readonly showNames: boolean;
 }) {
   const instance = useMapInstance();
-  const [ready, setReady] = useState(false);
+  // The vehicle whose picture the map holds.
+  const [pictured, setPictured] = useState<ProbeVehicle | null>(null);
   useEffect(() => {
     const device = deviceItems.read(vehicle);
     const { color, picture, label } = markerStyle(device);
+    let current = true;
     _createImageLabel('fleet', color, markerHeading(device), picture, label, showNames).then((image) => {
+      if (!current) return;
       instance.addImage('full-picture', image, { pixelRatio: bitmapPixelRatio() });
-      setReady(true);
+      setPictured(vehicle);
     }, reportError);
-    return () => instance.removeImage('full-picture');
+    return () => {
+      current = false;
+      setPictured(null);
+      if (instance.hasImage('full-picture')) instance.removeImage('full-picture');
+    };
   }, [instance, vehicle, showNames]);
+  const ready = pictured === vehicle;
+  useEffect(() => {
+    if (ready) sceneCommitted();
+  }, [ready]);
   const data = useMemo<FeatureCollection>(
     () => ({
       type: 'FeatureCollection',
@@ -101,15 +116,34 @@ function Layered({
   readonly vehicles: readonly ProbeVehicle[];
   readonly showNames: boolean;
 }) {
-  const [symbols, setSymbols] = useState<readonly VehicleSymbol[]>([]);
+  // The symbols composed, with the vehicles they show.
+  const [composed, setComposed] = useState<{
+    readonly of: readonly ProbeVehicle[];
+    readonly symbols: readonly VehicleSymbol[];
+  }>({ of: [], symbols: [] });
   useEffect(() => {
+    let current = true;
     const pass = planPass(vehicles.map((vehicle) => deviceItems.read(vehicle)));
     Promise.all((pass?.requests ?? []).map((request) => composeFleetMarker(request)))
-      .then(setSymbols)
+      .then((symbols) => {
+        if (current) setComposed({ of: vehicles, symbols });
+      })
       .catch(reportError);
+    return () => {
+      current = false;
+    };
   }, [vehicles]);
+  // The layer's effects, which hand the map its features, run before this one.
+  useEffect(() => {
+    if (composed.of === vehicles) sceneCommitted();
+  }, [composed, vehicles]);
   return (
-    <FleetVehiclesLayer vehicles={symbols} pictureOffset={PICTURE_OFFSET} showNames={showNames} visible />
+    <FleetVehiclesLayer
+      vehicles={composed.symbols}
+      pictureOffset={PICTURE_OFFSET}
+      showNames={showNames}
+      visible
+    />
   );
 }
 
@@ -166,13 +200,66 @@ async function decode(png: string): Promise<ImageData> {
   return context.getImageData(0, 0, bitmap.width, bitmap.height);
 }
 
+type Box = [number, number, number, number];
+
+/** [left, top, right, bottom] of the pixels the test picks, inclusive, or null. */
+function boxOf(
+  image: ImageData,
+  picked: (rgb: [number, number, number], x: number, y: number) => boolean,
+): Box | null {
+  let box: Box | null = null;
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const at = (y * image.width + x) * 4;
+      const rgb: [number, number, number] = [
+        image.data[at] ?? 0,
+        image.data[at + 1] ?? 0,
+        image.data[at + 2] ?? 0,
+      ];
+      if (!picked(rgb, x, y)) continue;
+      box = box === null ? [x, y, x, y] : [Math.min(box[0], x), box[1], Math.max(box[2], x), y];
+    }
+  }
+  return box;
+}
+
+const BACKGROUND = [0xeb, 0xe8, 0xe1];
+const near = (rgb: readonly number[], to: readonly number[], by: number) =>
+  rgb.every((value, i) => Math.abs(value - (to[i] ?? 0)) <= by);
+
+/**
+ * In a screenshot (base64 PNG) of a marker whose picture centre lies at the given row: the box of
+ * what covers the map above it (the bubble and pointer), and the box of the text, the ink inside
+ * the bubble's white.
+ */
+async function labelBoxes(
+  png: string,
+  pictureTop: number,
+): Promise<{ bubble: Box | null; text: Box | null }> {
+  const image = await decode(png);
+  const bubble = boxOf(image, (rgb, _x, y) => y < pictureTop && !near(rgb, BACKGROUND, 12));
+  if (bubble === null) return { bubble, text: null };
+  // Clear of the outline and its rounded ends, on the rows the text takes.
+  const [left, top, right] = bubble;
+  const inside = (x: number, y: number) => x > left + 12 && x < right - 12 && y > top + 15 && y < top + 55;
+  const text = boxOf(image, (rgb, x, y) => inside(x, y) && !near(rgb, [255, 255, 255], 60));
+  return { bubble, text };
+}
+
 const probe = {
   ready: () => map !== undefined,
 
   /** Shows the scene and resolves once the map has drawn it. */
   async show(scene: Scene): Promise<void> {
+    // A scene with nothing to draw in full commits nothing: the map is only redrawn.
+    const committed =
+      scene.kind === 'full' && scene.vehicles.length === 0
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            sceneCommitted = resolve;
+          });
     setScene(scene);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await committed;
     await drawn(loaded());
   },
 
@@ -195,6 +282,8 @@ const probe = {
     const metres = ((degrees * Math.PI) / 180) * EARTH_RADIUS_M * Math.cos((latitude * Math.PI) / 180);
     return metres / Math.abs(to.x - from.x);
   },
+
+  labelBoxes,
 
   /** Pixel differences of two screenshots (base64 PNG) of the same size. */
   async difference(a: string, b: string): Promise<{ max: number; mean: number; over: number; ink: number }> {

@@ -1,30 +1,16 @@
-import { deviceItems } from '../../../src/data/model/devices';
-import { bubblePieces } from '../../../src/mapconfig/markers/bubblePieces';
-import { composeFleetMarker } from '../../../src/mapconfig/markers/fleetMarker';
 import {
   _createImageLabel,
   liveMarkerPicture,
-  markerHeading,
-  markerStyle,
   type MarkerMember,
 } from '../../../src/mapconfig/markers/markerIcon';
-import { circlePicture, FLEET_MARKER, releasePictures } from '../../../src/mapconfig/markers/pictureCaches';
+import { circlePicture, releasePictures } from '../../../src/mapconfig/markers/pictureCaches';
 import {
   drawCirclePicture,
   MARKER_CANVAS,
   readableContext,
 } from '../../../src/mapconfig/markers/markerGeometry';
-import { latLng } from '../../../src/platform/map/position';
 
 // Marker pictures drawn in a real browser canvas; the test reads them back as plain numbers.
-
-/** The fields of a device record that its fleet-map marker shows. */
-export interface Vehicle {
-  readonly name: string;
-  readonly speed: number;
-  readonly online: string;
-  readonly course: number;
-}
 
 export interface Difference {
   /** Largest channel difference of premultiplied pixels. */
@@ -69,34 +55,6 @@ function pixelDelta(a: ImageData, ax: number, ay: number, b: ImageData, bx: numb
   return Math.max(...pa.map((value, i) => Math.abs(value - (pb[i] ?? 0))));
 }
 
-/**
- * What the fleet map composes for the vehicle, drawn as the map draws it: the circle turned about
- * its centre, then each label piece upright, centred on the picture's centre line at its offset.
- */
-async function layered(vehicle: Vehicle, showLabel: boolean): Promise<number> {
-  const device = deviceItems.read(vehicle);
-  const marker = await composeFleetMarker({ id: '0', device, position: latLng(23.8, 90.4) });
-  const context = readableContext(FLEET_MARKER.width, FLEET_MARKER.height);
-  const { x, y } = FLEET_MARKER.pictureCentre;
-  const circle = marker.picture.draw();
-  context.translate(x, y);
-  context.rotate((marker.heading * Math.PI) / 180);
-  context.drawImage(canvasOf(circle), -circle.width / 2, -circle.height / 2);
-  context.resetTransform();
-  for (const piece of showLabel ? marker.labels : []) {
-    const image = piece.draw();
-    context.drawImage(canvasOf(image), x - image.width / 2, y + piece.dy - image.height / 2);
-  }
-  return keep(context.getImageData(0, 0, FLEET_MARKER.width, FLEET_MARKER.height));
-}
-
-/** The full fleet-map picture of the vehicle, as the one-picture marker draws it. */
-async function fleetPicture(vehicle: Vehicle, showLabel: boolean): Promise<number> {
-  const device = deviceItems.read(vehicle);
-  const { color, picture, label } = markerStyle(device);
-  return keep(await _createImageLabel('fleet', color, markerHeading(device), picture, label, showLabel));
-}
-
 const probe = {
   async full(
     member: MarkerMember,
@@ -112,9 +70,6 @@ const probe = {
   async live(baseurl: string, iconPath: string, heading: number): Promise<number> {
     return keep(await _createImageLabel('live', 0, heading, liveMarkerPicture(baseurl, iconPath), '', false));
   },
-
-  layered,
-  fleetPicture,
 
   size: (id: number): [number, number] => [imageOf(id).width, imageOf(id).height],
 
@@ -219,13 +174,6 @@ const probe = {
     }
     return [blue / visible, red / visible, area];
   },
-
-  /** Size and offset from the picture centre of each label piece: [width, height, dy]. */
-  labelPieces: (label: string, color: number): [number, number, number][] =>
-    bubblePieces(label, color).map((piece) => {
-      const image = piece.draw();
-      return [image.width, image.height, piece.dy];
-    }),
 
   /** Whether the car picture cache hands back the same picture before and after a release. */
   async pictureCache(path: string, keepInUse: boolean): Promise<{ again: boolean; afterRelease: boolean }> {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, holdRequestTimeouts, injectFault, outlast } from '../../drivers/faults';
 import { deviceRecord } from '../../fixtures/devices';
 import { ListDriver } from '../../drivers/list';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 
 let list: ListDriver;
+
+holdRequestTimeouts();
 
 beforeEach(async () => {
   list = await ListDriver.start();
@@ -16,10 +18,10 @@ describe('the device list under server faults', () => {
   it.each(SERVER_FAULTS)('keeps its cards through $fault and shows the next good reply', async (fault) => {
     const before = await list.cardNames();
     await injectFault(fault, '/api/get_devices');
-    const asked = list.devicesAsked();
     await list.tick();
-    await expect.poll(() => list.devicesAsked()).toBe(asked + 1);
+    await expect.poll(() => list.devicesInFlight()).toBe(1);
     // A stalled reload is given up at the time-out; none is left hanging.
+    await outlast(fault, list, '/api/get_devices');
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
     expect(await list.cardNames()).toEqual(before);
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, holdRequestTimeouts, injectFault, outlast } from '../../drivers/faults';
 import { deviceRecord } from '../../fixtures/devices';
 import { ListDriver } from '../../drivers/list';
 import { LiveTrackDriver } from '../../drivers/livetrack';
@@ -9,6 +9,8 @@ import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 /** Software rendering draws slowly. */
 const SETTLED = { timeout: 10_000 };
 
+holdRequestTimeouts();
+
 describe('the fleet map under server faults', () => {
   let list: ListDriver;
   afterEach(() => list.close());
@@ -17,13 +19,14 @@ describe('the fleet map under server faults', () => {
     list = await ListDriver.start();
     await list.waitForCards();
     const map = await list.openMap();
-    await expect.poll(() => map.vehiclesShown(), SETTLED).toBeGreaterThan(1);
-    const shown = await map.vehiclesShown();
+    // Vehicles are drawn as their pictures come: the count to keep is the settled one.
+    const shown = await map.settledVehicles();
+    expect(shown).toBeGreaterThan(1);
 
     await injectFault(fault, '/api/get_devices');
-    const asked = list.devicesAsked();
     await list.tick();
-    await expect.poll(() => list.devicesAsked()).toBe(asked + 1);
+    await expect.poll(() => list.devicesInFlight()).toBe(1);
+    await outlast(fault, list, '/api/get_devices');
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
     expect(await map.vehiclesShown()).toBe(shown);
 

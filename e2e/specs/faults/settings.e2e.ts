@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDriver, DEMO } from '../../drivers/app';
-import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, holdRequestTimeouts, injectFault, outlast } from '../../drivers/faults';
 import { demo } from '../../helpers/demo';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 
 let app: AppDriver;
+
+holdRequestTimeouts();
 
 beforeEach(async () => {
   app = await AppDriver.start();
@@ -24,6 +26,7 @@ describe('the menu page under server faults', () => {
       await expect
         .poll(async () => (await demo.requests('/api/get_user_data')).length)
         .toBeGreaterThan(asked);
+      await outlast(fault, app, '/api/get_user_data');
       await expect.poll(() => app.inFlight('/api/get_user_data'), AFTER_TIMEOUT).toBe(0);
       expect(await app.accountEmail()).toBeNull();
       await endFaults();
@@ -40,10 +43,13 @@ describe('the menu page under server faults', () => {
       await app.chooseTab('Menu');
       await injectFault(fault, '/api/change_password');
       await app.changePassword('n3w pass&#');
+      await outlast(fault, app, '/api/change_password');
       await expect
         .poll(() => app.alert(), AFTER_TIMEOUT)
         .toEqual({ title: 'Failed', message: 'Password not changed. Please try again.' });
       await app.pressAlertButton();
+      // The alert's button closes the dialog beneath it; the next change opens it again.
+      await app.waitForPasswordDialogClosed();
 
       await endFaults();
       await app.changePassword('n3w pass&#');

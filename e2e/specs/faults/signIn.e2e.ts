@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDriver, DEMO } from '../../drivers/app';
-import { SERVER_FAULTS, endFaults, injectFault } from '../../drivers/faults';
+import { SERVER_FAULTS, endFaults, holdRequestTimeouts, injectFault, outlast } from '../../drivers/faults';
 import { demo } from '../../helpers/demo';
 import { AFTER_TIMEOUT } from '../../helpers/timeouts';
 
@@ -8,6 +8,8 @@ const UNREACHABLE = 'Could not reach the server. Check the connection and the se
 const UNREADABLE = 'Login Failed: the reply could not be read';
 
 let app: AppDriver;
+
+holdRequestTimeouts();
 
 beforeEach(async () => {
   app = await AppDriver.start();
@@ -30,6 +32,7 @@ describe('sign-in under server faults', () => {
   it.each(SERVER_FAULTS)('says so for $fault, stores nothing, and the next try signs in', async (fault) => {
     await injectFault(fault, '/api/login');
     await app.signInExpectingFailure(DEMO.email, DEMO.password);
+    await outlast(fault, app, '/api/login');
     await expect.poll(() => app.toastText(), AFTER_TIMEOUT).toBe(toasts[fault.kind]);
     await app.waitForNoProgress();
     expect(await app.plainPreferences()).not.toHaveProperty('email');

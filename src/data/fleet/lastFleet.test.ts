@@ -19,8 +19,7 @@ describe('the last known fleet', () => {
   it('keeps the devices and their time for the server, and nothing of the session', async () => {
     lastFleet.keeper(SERVER)(devices(), 1_000);
     await expect.poll(() => store.entries.has(LAST_FLEET_KEY)).toBe(true);
-    expect(await lastFleet.load(SERVER)).toEqual({ devices: devices(), receivedAt: 1_000 });
-    expect(await lastFleet.load('http://other.test')).toBeNull();
+    expect(await lastFleet.load()).toEqual({ server: SERVER, devices: devices(), receivedAt: 1_000 });
     expect(String(store.entries.get(LAST_FLEET_KEY))).not.toMatch(/hash|password|email/i);
   });
 
@@ -39,11 +38,11 @@ describe('the last known fleet', () => {
     keep(devices(), 2_000);
     await settled();
     expect(store.entries.has(LAST_FLEET_KEY)).toBe(false);
-    expect(await lastFleet.load(SERVER)).toBeNull();
+    expect(await lastFleet.load()).toBeNull();
   });
 
   it('reads a damaged copy as none', async () => {
     await store.set(LAST_FLEET_KEY, '{"server":"http://fleet.test","receivedAt":1,"devices":[{"name":5}]}');
-    expect(await lastFleet.load(SERVER)).toBeNull();
+    expect(await lastFleet.load()).toBeNull();
   });
 });

@@ -11,6 +11,11 @@ export interface LastFleet {
   readonly receivedAt: number;
 }
 
+/** The copy as kept: the fleet and the server it is of. */
+export interface KeptFleet extends LastFleet {
+  readonly server: string;
+}
+
 /** Devices already written as a JSON array, where they were read (off the screen's thread). */
 export interface DevicesJson {
   readonly json: string;
@@ -58,11 +63,11 @@ export const lastFleet = {
     };
   },
 
-  /** The copy kept for `server`, or null. */
-  async load(server: string): Promise<LastFleet | null> {
+  /** The copy kept, of whichever server, or null; a damaged or foreign-shaped copy reads as none. */
+  async load(): Promise<KeptFleet | null> {
     const stored = await protectedStoreSlot.get().get(LAST_FLEET_KEY);
     if (typeof stored !== 'string') return null;
-    return readCopy(stored, server);
+    return readCopy(stored);
   },
 
   /** Removes the copy; resolves once it is gone, after any write already under way. */
@@ -74,7 +79,7 @@ export const lastFleet = {
   },
 };
 
-function readCopy(stored: string, server: string): LastFleet | null {
+function readCopy(stored: string): KeptFleet | null {
   let copy: unknown;
   try {
     copy = JSON.parse(stored);
@@ -82,8 +87,8 @@ function readCopy(stored: string, server: string): LastFleet | null {
     return null;
   }
   if (!isObjectValue(copy)) return null;
-  const { server: kept, receivedAt, devices } = copy;
-  if (kept !== server || typeof receivedAt !== 'number') return null;
+  const { server, receivedAt, devices } = copy;
+  if (typeof server !== 'string' || typeof receivedAt !== 'number') return null;
   const read = readDeviceGroups([{ items: devices }]);
-  return read === null || read.length === 0 ? null : { devices: read, receivedAt };
+  return read === null || read.length === 0 ? null : { server, devices: read, receivedAt };
 }

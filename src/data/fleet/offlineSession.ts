@@ -2,29 +2,42 @@ import { PrefKey, prefs } from '../../config/preferences';
 import { StaticVarMethod } from '../../config/static';
 import { gpsapis } from '../datasources';
 import { keepLoginReply } from '../loginReply';
+import type { TextReply } from '../../utils/Session';
 import { fleetClock } from './fleetClock';
-import { lastFleet, type LastFleet } from './lastFleet';
+import { lastFleet, type KeptFleet, type LastFleet } from './lastFleet';
 
 let offline = false;
-let prepared: Promise<LastFleet | null> | null = null;
+let prepared: Promise<KeptFleet | null> | null = null;
 
 /**
- * Starts reading the last known fleet of the current server, for `startFromLastFleet`; true when
- * there is one. Read once: the copy of a large fleet takes a moment to open.
+ * Starts reading the last known fleet, before the server is known: the copy of a large fleet
+ * takes a moment to open, and the start-up reads the preferences meanwhile. Read once.
  */
-export async function prepareLastFleet(): Promise<boolean> {
-  prepared ??= lastFleet.load(StaticVarMethod.baseurl);
-  return (await prepared) !== null;
+export function prepareLastFleet(): void {
+  prepared ??= lastFleet.load();
+}
+
+/** The copy kept for the current server, or null. */
+async function keptForServer(): Promise<LastFleet | null> {
+  const copy = await (prepared ?? lastFleet.load());
+  return copy !== null && copy.server === StaticVarMethod.baseurl ? copy : null;
+}
+
+/** Whether a last known fleet of the current server is kept. */
+export async function hasLastFleet(): Promise<boolean> {
+  prepareLastFleet();
+  return (await keptForServer()) !== null;
 }
 
 /**
- * Signed in before, and the server cannot be reached: the last known fleet of this server is put
- * in place, with the stored session, so the list and the map show it. False when there is none.
+ * Signed in before, with a last known fleet of this server: it is put in place, with the stored
+ * session, so that the list and the map show it at once, before the server has answered (or
+ * while it cannot be reached). False when there is none.
  */
 export async function startFromLastFleet(): Promise<boolean> {
   await prefs.load();
   if (!prefs.containsKey(PrefKey.email)) return false;
-  const copy = await (prepared ?? lastFleet.load(StaticVarMethod.baseurl));
+  const copy = await keptForServer();
   prepared = null;
   if (copy === null) return false;
   StaticVarMethod.devicelist = copy.devices;
@@ -41,17 +54,17 @@ export const offlineSession = {
 };
 
 /**
- * Signs in again with the stored account: 'in' on 200 (the session is live again), 'refused' on
- * any other status. A server still out of reach makes it fail, and the caller tries again later.
+ * Signs in again with the stored account: null on 200 (the session is live again), otherwise the
+ * refusing reply. A server still out of reach makes it fail, and the caller tries again later.
  */
-export async function signInAgain(): Promise<'in' | 'refused'> {
+export async function signInAgain(): Promise<TextReply | null> {
   await prefs.load();
   const reply = await gpsapis.getlogin(
     prefs.getString(PrefKey.email) ?? '',
     prefs.getString(PrefKey.password) ?? '',
   );
-  if (reply.status !== 200) return 'refused';
+  if (reply.status !== 200) return reply;
   await keepLoginReply(reply.body);
   offline = false;
-  return 'in';
+  return null;
 }

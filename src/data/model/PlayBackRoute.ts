@@ -29,13 +29,17 @@ export function playBackRouteFromPoint(point: unknown): PlayBackRoute | null {
   }
 }
 
-function readPoint(point: Record<string, unknown>): PlayBackRoute | null {
-  return PlayBackRoute.tryRead({
+/**
+ * Every field is made a text here and the speed is taken as received, so the record's rule holds
+ * by construction: no schema pass, which for a long route cost more than all the rest of reading it.
+ */
+function readPoint(point: Record<string, unknown>): PlayBackRoute {
+  return {
     device_id: textForm(point.device_id),
     latitude: textForm(point.latitude),
     longitude: textForm(point.longitude),
     course: textForm(point.course),
     raw_time: textForm(point.raw_time),
-    speed: point.speed,
-  });
+    speed: point.speed ?? null,
+  };
 }

@@ -1,16 +1,19 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { DataDrivenPropertyValueSpecification, FilterSpecification, MapMouseEvent } from 'maplibre-gl';
 import { bitmapPixelRatio } from './bitmapScale';
+import { LABEL_FONT, LABEL_SIZE, textLineCentre } from './fleetLabel';
 import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
 import { useMapInstance } from '../../platform/map/mapContext';
 import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
 
 // Every vehicle drawn by the map itself, a share of the fleet per source and layer (layers of later
-// shares above): its picture, turned by the map, then its label pieces, vehicle after vehicle, so
-// that a vehicle drawn later covers the ones beneath as whole markers do. Symbols may overlap, as
-// markers do.
-// [0, dy] from the feature's number: the map reads features back with array values turned into text.
+// shares above): its picture, turned by the map, then its label's bubble pictures, vehicle after
+// vehicle, so that a vehicle drawn later covers the ones beneath; the labels' texts, drawn by the
+// map's text engine, lie above the layer's pictures. Symbols may overlap, as markers do.
+// Offsets from the features' numbers: the map reads features back with array values turned into text.
 const FAR = 10_000;
+
+/** [0, dy] from the feature's `dy`. */
 const DOWN_BY_DY: DataDrivenPropertyValueSpecification<[number, number]> = [
   'interpolate',
   ['linear'],
@@ -21,22 +24,42 @@ const DOWN_BY_DY: DataDrivenPropertyValueSpecification<[number, number]> = [
   ['literal', [0, FAR]],
 ];
 
-const LAYERS: readonly SourceLayer[] = [
-  {
-    id: 'vehicles',
-    type: 'symbol',
-    layout: {
-      'icon-image': ['get', 'image'],
-      'icon-rotate': ['get', 'rotate'],
-      'icon-offset': DOWN_BY_DY,
-      'symbol-z-order': 'source',
-      'icon-rotation-alignment': 'viewport',
-      'icon-pitch-alignment': 'viewport',
-      'icon-allow-overlap': true,
-      'icon-ignore-placement': true,
+/** [tx, y] from the feature's `tx`, for a line centred `y` ems below the position. */
+function acrossBy(y: number): DataDrivenPropertyValueSpecification<[number, number]> {
+  return ['interpolate', ['linear'], ['get', 'tx'], -FAR, ['literal', [-FAR, y]], FAR, ['literal', [FAR, y]]];
+}
+
+function vehicleLayers(ratio: number): SourceLayer[] {
+  return [
+    {
+      id: 'vehicles',
+      type: 'symbol',
+      layout: {
+        'icon-image': ['get', 'image'],
+        'icon-rotate': ['get', 'rotate'],
+        'icon-offset': DOWN_BY_DY,
+        // A bubble is stretched to its text's width; pictures without text keep their size.
+        'icon-text-fit': 'width',
+        'symbol-z-order': 'source',
+        'icon-rotation-alignment': 'viewport',
+        'icon-pitch-alignment': 'viewport',
+        'icon-allow-overlap': true,
+        'icon-ignore-placement': true,
+        'text-field': ['get', 'text'],
+        'text-font': LABEL_FONT,
+        'text-size': LABEL_SIZE / ratio,
+        'text-offset': acrossBy(textLineCentre() / LABEL_SIZE),
+        // One line, however long: the map breaks only lines longer than this many ems.
+        'text-max-width': FAR,
+        'text-rotation-alignment': 'viewport',
+        'text-pitch-alignment': 'viewport',
+        'text-allow-overlap': true,
+        'text-ignore-placement': true,
+      },
+      paint: { 'text-color': ['to-color', ['get', 'color'], '#000000'] },
     },
-  },
-];
+  ];
+}
 
 /**
  * A symbol is drawn only by the tile that holds its position: features copied into the tiles'
@@ -59,6 +82,7 @@ export interface FleetVehiclesLayerProps {
 interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap'> {
   readonly prefix: string;
   readonly ratio: number;
+  readonly layout: readonly SourceLayer[];
   /** What the fleet's images on the map are; shared by the shares. */
   readonly ledger: ImageLedger;
   /** The share's layer on the map, by the share's place; gone on unmount. */
@@ -68,22 +92,28 @@ interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap'> {
 
 /** One share of the fleet: its source, its layer and the layer's settings. */
 function VehicleShare(props: ShareProps) {
-  const { vehicles, prefix, ratio, ledger, layers, place, pictureOffset, showNames, visible } = props;
+  const { vehicles, prefix, ratio, layout, ledger, layers, place, pictureOffset, showNames, visible } = props;
   const map = useMapInstance();
 
   // Before the features that name them reach the source.
   useEffect(() => {
-    for (const [key, image] of ledger.admit(imagesOf(vehicles))) {
-      map.addImage(prefix + key, image, { pixelRatio: ratio });
+    for (const { key, draw, stretch } of ledger.admit(imagesOf(vehicles))) {
+      map.addImage(prefix + key, draw(), { pixelRatio: ratio, ...stretch });
     }
   }, [map, ledger, prefix, ratio, vehicles]);
-  const features = useMemo(() => vehicleFeatures(vehicles, prefix, ratio), [vehicles, prefix, ratio]);
-  const [layer = ''] = useGeoJsonLayers(LAYERS, features, TILING);
+  const features = useMemo(
+    () => vehicleFeatures(vehicles, prefix, ratio, LABEL_SIZE),
+    [vehicles, prefix, ratio],
+  );
+  const [layer = ''] = useGeoJsonLayers(layout, features, TILING);
 
   useEffect(() => {
     // After the turn, so that each picture turns about its own centre.
-    map.setPaintProperty(layer, 'icon-translate', [pictureOffset.x / ratio, pictureOffset.y / ratio]);
+    const offset: [number, number] = [pictureOffset.x / ratio, pictureOffset.y / ratio];
+    map.setPaintProperty(layer, 'icon-translate', offset);
     map.setPaintProperty(layer, 'icon-translate-anchor', 'viewport');
+    map.setPaintProperty(layer, 'text-translate', offset);
+    map.setPaintProperty(layer, 'text-translate-anchor', 'viewport');
   }, [map, layer, pictureOffset.x, pictureOffset.y, ratio]);
 
   useEffect(() => {
@@ -109,6 +139,7 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
   const map = useMapInstance();
   const prefix = useId();
   const [ratio] = useState(bitmapPixelRatio);
+  const layout = useMemo(() => vehicleLayers(ratio), [ratio]);
   const [ledger] = useState(() => new ImageLedger());
   const [layers] = useState(() => new Map<number, string>());
   const shown = useRef(vehicles);
@@ -157,6 +188,7 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
       vehicles={share}
       prefix={prefix}
       ratio={ratio}
+      layout={layout}
       ledger={ledger}
       layers={layers}
       {...settings}

@@ -1,72 +1,69 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
 import { latLng } from '../../platform/map/position';
 
 // One pixel stands in for a picture: the ledger only hands pictures on.
 const pixels = (): ImageData => ({ width: 1, height: 1, data: new Uint8ClampedArray(4), colorSpace: 'srgb' });
 
+const image = (key: string) => ({ key, draw: pixels });
+
+/** A vehicle with a bubble stretched about its text and a pointer, as the label pieces give. */
 function vehicle(id: string, picture: string, label: string): VehicleSymbol {
   return {
     id,
     position: latLng(23.78, 90.4),
     heading: 90,
-    picture: { key: picture, draw: pixels },
+    picture: image(picture),
     labels: [
-      { key: `bubble:${label.length}`, draw: pixels, dy: -97 },
-      { key: `label:${label}`, draw: pixels, dy: -110 },
+      { image: image('bubble'), dy: 3, text: { value: label, color: 'green', dx: 10 } },
+      { image: image('pointer'), dy: -63, text: null },
+      { image: null, dy: 0, text: { value: label, color: 'green', dx: -40 } },
     ],
   };
 }
 
 describe('vehicleFeatures', () => {
-  it('lists each vehicle’s picture then its label pieces, in logical pixels, with the layer’s prefix', () => {
+  it('lists each vehicle’s picture then its label pieces, offsets in logical pixels and ems, with the layer’s prefix', () => {
     const { features } = vehicleFeatures(
       [vehicle('0', 'car', 'Van 1'), vehicle('1', 'car', 'Van 2')],
       'p:',
       2,
+      20,
     );
     expect(features.map((f) => [f.id, f.properties.id, f.properties.kind, f.properties.image])).toEqual([
       ['0:0', '0', 'picture', 'p:car'],
-      ['0:1', '0', 'label', 'p:bubble:5'],
-      ['0:2', '0', 'label', 'p:label:Van 1'],
+      ['0:1', '0', 'label', 'p:bubble'],
+      ['0:2', '0', 'label', 'p:pointer'],
+      ['0:3', '0', 'label', ''],
       ['1:0', '1', 'picture', 'p:car'],
-      ['1:1', '1', 'label', 'p:bubble:5'],
-      ['1:2', '1', 'label', 'p:label:Van 2'],
+      ['1:1', '1', 'label', 'p:bubble'],
+      ['1:2', '1', 'label', 'p:pointer'],
+      ['1:3', '1', 'label', ''],
     ]);
-    expect(features.slice(0, 3).map((f) => [f.properties.rotate, f.properties.dy])).toEqual([
-      [90, 0],
-      [0, -48.5],
-      [0, -55],
+    expect(features.slice(0, 4).map(({ properties: p }) => [p.rotate, p.dy, p.text, p.color, p.tx])).toEqual([
+      [90, 0, '', '', 0],
+      [0, 1.5, 'Van 1', 'green', 0.5],
+      [0, -31.5, '', '', 0],
+      [0, 0, 'Van 1', 'green', -2],
     ]);
     expect(features[0]?.geometry.coordinates).toEqual([90.4, 23.78]);
   });
 });
 
 describe('ImageLedger', () => {
-  it('draws each picture once while it is on the map, and gives up those no vehicle shows', () => {
+  it('hands each picture on once while it is on the map, and gives up those no vehicle shows', () => {
     const ledger = new ImageLedger();
+    const keys = (images: { key: string }[]) => images.map(({ key }) => key);
     const first = [vehicle('0', 'green', 'Car 1(40 km)'), vehicle('1', 'red', 'Van 2')];
-    expect(ledger.admit(imagesOf(first)).map(([key]) => key)).toEqual([
-      'green',
-      'bubble:12',
-      'label:Car 1(40 km)',
-      'red',
-      'bubble:5',
-      'label:Van 2',
-    ]);
+    expect(keys(ledger.admit(imagesOf(first)))).toEqual(['green', 'bubble', 'pointer', 'red']);
 
-    const next = [vehicle('0', 'green', 'Car 1(41 km)'), first[1] ?? vehicle('1', 'red', 'Van 2')];
-    const draws = imagesOf(next);
-    const spy = vi.fn(draws.get('red'));
-    draws.set('red', spy);
-    expect(ledger.admit(draws).map(([key]) => key)).toEqual(['label:Car 1(41 km)']);
-    expect(spy).not.toHaveBeenCalled();
-    expect(ledger.release(imagesOf(next))).toEqual(['label:Car 1(40 km)']);
+    // A new label text is feature data only: no picture changes.
+    const next = [vehicle('0', 'green', 'Car 1(41 km)'), vehicle('1', 'car', 'Van 2')];
+    expect(keys(ledger.admit(imagesOf(next)))).toEqual(['car']);
+    expect(ledger.release(imagesOf(next))).toEqual(['red']);
 
-    expect(ledger.release(new Map()).sort()).toEqual(
-      ['bubble:12', 'bubble:5', 'green', 'label:Car 1(41 km)', 'label:Van 2', 'red'].sort(),
-    );
-    expect(ledger.admit(imagesOf(next))).toHaveLength(6);
+    expect(ledger.release(new Map()).sort()).toEqual(['bubble', 'car', 'green', 'pointer']);
+    expect(ledger.admit(imagesOf(next))).toHaveLength(4);
   });
 });
 

@@ -5,12 +5,31 @@ import type { LatLng } from '../../platform/map/position';
 export interface SymbolImage {
   readonly key: string;
   readonly draw: () => ImageData;
+  /**
+   * For a picture the map stretches about its text, in image pixels: the columns that stretch and
+   * the part the text covers, [left, top, right, bottom].
+   */
+  readonly stretch?: {
+    readonly stretchX: [number, number][];
+    readonly content: [number, number, number, number];
+  };
 }
 
-/** A piece drawn upright, centred above or below the vehicle's picture. */
-export interface PlacedImage extends SymbolImage {
-  /** From the picture's centre down to the piece's centre, in image pixels. */
+/** Text drawn by the map's own text engine, centred on the picture's centre line but for `dx`. */
+export interface LabelText {
+  readonly value: string;
+  /** CSS colour. */
+  readonly color: string;
+  /** In image pixels. */
+  readonly dx: number;
+}
+
+/** One symbol of a label, upright: a picture, its text, or a picture stretched about its text. */
+export interface LabelPiece {
+  readonly image: SymbolImage | null;
+  /** From the picture's centre (with text: from the text's centre) down to the image's centre, in image pixels. */
   readonly dy: number;
+  readonly text: LabelText | null;
 }
 
 /** A vehicle as the fleet layer draws it: its upright picture turned to the heading, then its label pieces. */
@@ -21,29 +40,36 @@ export interface VehicleSymbol {
   /** Degrees clockwise. */
   readonly heading: number;
   readonly picture: SymbolImage;
-  /** Drawn over the picture in this order. */
-  readonly labels: readonly PlacedImage[];
+  /** Drawn over the picture in this order, their texts above every picture. */
+  readonly labels: readonly LabelPiece[];
 }
 
 export interface PieceProperties {
   readonly id: string;
   readonly kind: 'picture' | 'label';
+  /** '' for none. */
   readonly image: string;
   readonly rotate: number;
   /** In logical pixels. */
   readonly dy: number;
+  /** '' for none. */
+  readonly text: string;
+  readonly color: string;
+  /** In ems of the label's font. */
+  readonly tx: number;
 }
 
 /**
  * The source's features, one per piece, vehicle after vehicle in drawing order; image keys get
- * the layer's prefix, offsets are turned into logical pixels. A piece's feature id is its
- * vehicle's id and its place among the vehicle's pieces, so that a refresh sends the map only the
- * pieces that changed.
+ * the layer's prefix, offsets are turned into logical pixels and ems. A piece's feature id is its
+ * vehicle's id and its place among the vehicle's pieces, so that a refresh sends the map only what
+ * changed.
  */
 export function vehicleFeatures(
   vehicles: readonly VehicleSymbol[],
   prefix: string,
   pixelRatio: number,
+  fontSize: number,
 ): FeatureCollection<Point, PieceProperties> {
   const features: FeatureCollection<Point, PieceProperties>['features'] = [];
   for (const { id, position, heading, picture, labels } of vehicles) {
@@ -51,9 +77,25 @@ export function vehicleFeatures(
     let place = 0;
     const piece = (properties: Omit<PieceProperties, 'id'>) =>
       features.push({ type: 'Feature', id: `${id}:${place++}`, geometry, properties: { ...properties, id } });
-    piece({ kind: 'picture', image: prefix + picture.key, rotate: heading, dy: 0 });
-    for (const label of labels) {
-      piece({ kind: 'label', image: prefix + label.key, rotate: 0, dy: label.dy / pixelRatio });
+    piece({
+      kind: 'picture',
+      image: prefix + picture.key,
+      rotate: heading,
+      dy: 0,
+      text: '',
+      color: '',
+      tx: 0,
+    });
+    for (const { image, dy, text } of labels) {
+      piece({
+        kind: 'label',
+        image: image === null ? '' : prefix + image.key,
+        rotate: 0,
+        dy: dy / pixelRatio,
+        text: text?.value ?? '',
+        color: text?.color ?? '',
+        tx: (text?.dx ?? 0) / fontSize,
+      });
     }
   }
   return { type: 'FeatureCollection', features };
@@ -61,10 +103,12 @@ export function vehicleFeatures(
 
 /**
  * The map counts the symbols of one tile's layer in 16-bit signed numbers: past 32 767 it stops
- * drawing them and throws on every frame. Each share of the fleet goes to a source of its own;
- * at three symbols a vehicle (picture, bubble, text) a share stays below the bound.
+ * drawing them and throws on every frame; and it warns of a tile with more than 65 535 glyphs.
+ * Each share of the fleet goes to a source of its own: at up to three symbols a vehicle (picture,
+ * bubble with its text, pointer) and labels of a dozen or two characters a share stays below both
+ * bounds, and the map's workers lay the shares out side by side.
  */
-export const VEHICLES_PER_SOURCE = 10_000;
+export const VEHICLES_PER_SOURCE = 2_500;
 
 /** The fleet in consecutive shares of at most `size` vehicles, so that drawing order stays list order. */
 export function vehicleShares(
@@ -77,11 +121,11 @@ export function vehicleShares(
 }
 
 /** The pictures a set of vehicles shows, each key once. */
-export function imagesOf(vehicles: readonly VehicleSymbol[]): Map<string, () => ImageData> {
-  const images = new Map<string, () => ImageData>();
+export function imagesOf(vehicles: readonly VehicleSymbol[]): Map<string, SymbolImage> {
+  const images = new Map<string, SymbolImage>();
   for (const { picture, labels } of vehicles) {
-    images.set(picture.key, picture.draw);
-    for (const label of labels) images.set(label.key, label.draw);
+    images.set(picture.key, picture);
+    for (const { image } of labels) if (image !== null) images.set(image.key, image);
   }
   return images;
 }
@@ -93,14 +137,10 @@ export function imagesOf(vehicles: readonly VehicleSymbol[]): Map<string, () => 
 export class ImageLedger {
   readonly #onMap = new Set<string>();
 
-  /** Draws the images of these that the map lacks; from now on they count as on the map. */
-  admit(images: ReadonlyMap<string, () => ImageData>): [string, ImageData][] {
-    const missing: [string, ImageData][] = [];
-    for (const [key, draw] of images) {
-      if (this.#onMap.has(key)) continue;
-      missing.push([key, draw()]);
-      this.#onMap.add(key);
-    }
+  /** The images of these that the map lacks; from now on they count as on the map. */
+  admit(images: ReadonlyMap<string, SymbolImage>): SymbolImage[] {
+    const missing = [...images.values()].filter(({ key }) => !this.#onMap.has(key));
+    for (const { key } of missing) this.#onMap.add(key);
     return missing;
   }
 

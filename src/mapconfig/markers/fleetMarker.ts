@@ -1,7 +1,7 @@
 import { markerHeading, markerStyle } from './markerIcon';
 import { FLEET_MARKER, circlePicture, releasePictures } from './pictureCaches';
 import type { VehicleSymbol } from './fleetFeatures';
-import { bubblePieces } from './bubblePieces';
+import { labelPieces } from './fleetLabel';
 import type { MarkerRequest } from './markerPass';
 
 /**
@@ -15,7 +15,7 @@ export const PICTURE_OFFSET = {
 
 /**
  * A vehicle's marker from shared pieces: the circle-clipped car (turned by the map) and the
- * bubble. Fails when the car picture cannot be loaded.
+ * bubble pictures under the map's own text. Fails when the car picture cannot be loaded.
  */
 export async function composeFleetMarker({ id, device, position }: MarkerRequest): Promise<VehicleSymbol> {
   const { label, color, picture } = markerStyle(device);
@@ -25,7 +25,7 @@ export async function composeFleetMarker({ id, device, position }: MarkerRequest
     position,
     heading: markerHeading(device),
     picture: { key: picture, draw: () => image },
-    labels: bubblePieces(label, color),
+    labels: labelPieces(label, color),
   };
 }
 

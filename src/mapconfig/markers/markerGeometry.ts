@@ -1,8 +1,9 @@
 import { argbToCss } from '../CustomColor';
 import { Consts } from '../../utils/Consts';
 
-// The one drawing code of the vehicle marker: the full picture and the map's layered pieces both
-// draw through these functions, so the two can only differ by resampling.
+// The one drawing code of the vehicle marker: the full picture and the fleet map's shared car and
+// bubble pictures all draw through these functions; on the fleet map only the label's text is
+// drawn by the map's own text engine instead, in the same font.
 
 /** The marker picture's size and the centre of the vehicle picture; every element is placed around it. */
 export const MARKER_CANVAS = { width: 700, height: 220, centreX: 350, centreY: 145 } as const;
@@ -79,9 +80,16 @@ interface Tip {
   readonly y: number;
 }
 
-function bubblePath(halfWidth: number, top: number, bottom: number, cornerRadius: number, tip: Tip): Path2D {
+function bubblePath(
+  halfWidth: number,
+  top: number,
+  bottom: number,
+  cornerRadius: number,
+  tip: Tip | null,
+): Path2D {
   const path = new Path2D();
   path.roundRect(-halfWidth, top, halfWidth * 2, bottom - top, cornerRadius);
+  if (tip === null) return path;
   path.moveTo(-tip.halfBase, bottom);
   path.lineTo(0, tip.y);
   path.lineTo(tip.halfBase, bottom);
@@ -89,18 +97,33 @@ function bubblePath(halfWidth: number, top: number, bottom: number, cornerRadius
   return path;
 }
 
+/** The label's line is centred on this height. */
+export const LABEL_CENTRE_Y = -110;
+
+/** Where the outline's bottom edge runs, above the pointer. */
+export const BUBBLE_BOTTOM = -74;
+
+/**
+ * The bubble's outline and white inside, with or without its pointer, for a text of this width.
+ * Without the pointer its straight top and bottom can be stretched to any width.
+ */
+export function drawBubbleShape(context: Context2D, textWidth: number, color: number, pointer = true): void {
+  const half = bubbleHalfWidth(textWidth);
+  context.fillStyle = argbToCss(color);
+  const outerTip = { halfBase: 15, y: BUBBLE_SPAN.tip };
+  context.fill(bubblePath(half, BUBBLE_SPAN.top, BUBBLE_BOTTOM, 35, pointer ? outerTip : null));
+  context.fillStyle = BUBBLE_INSIDE;
+  context.fill(bubblePath(half - 2, -142, -76, 32, pointer ? { halfBase: 14, y: -54 } : null));
+}
+
 /** The speech bubble above the picture, with its pointer, and the label inside it; never turned. */
 export function drawBubble(context: Context2D, layout: LabelLayout, color: number): void {
   const css = argbToCss(color);
-  const half = bubbleHalfWidth(layout.width);
-  context.fillStyle = css;
-  context.fill(bubblePath(half, BUBBLE_SPAN.top, -74, 35, { halfBase: 15, y: BUBBLE_SPAN.tip }));
-  context.fillStyle = BUBBLE_INSIDE;
-  context.fill(bubblePath(half - 2, -142, -76, 32, { halfBase: 14, y: -54 }));
+  drawBubbleShape(context, layout.width, color);
   context.font = layout.font;
   context.direction = Consts.ltrtext;
   context.textAlign = 'left';
   context.textBaseline = 'alphabetic';
   context.fillStyle = css;
-  context.fillText(layout.text, -layout.width / 2, -110 - layout.height / 2 + layout.ascent);
+  context.fillText(layout.text, -layout.width / 2, LABEL_CENTRE_Y - layout.height / 2 + layout.ascent);
 }

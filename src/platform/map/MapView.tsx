@@ -126,8 +126,9 @@ export function MapView({
       setMap(instance);
       reportCreated(mapController(instance));
     });
+    // No state is set here: an update queued on a screen that is leaving would hold its whole
+    // tree, map included, until the app next renders.
     return () => {
-      setMap(null);
       // After the children's own clean-ups, which take their layers off a map that is still there.
       queueMicrotask(() => instance.remove());
     };

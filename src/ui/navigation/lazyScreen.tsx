@@ -1,6 +1,7 @@
 import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { freshImport } from './freshImport';
+import { carryOn } from '../../utils/quietFailure';
 import './loadFailure.css';
 
 export const LOAD_FAILED = 'This screen could not be loaded.';
@@ -70,7 +71,7 @@ export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   Cover: ScreenCover,
-): ComponentType<P> {
+): ComponentType<P> & Preloadable {
   const Failure = ({ retry }: { retry: () => void }) => (
     <Cover>
       <div className="load-failure-page">
@@ -78,7 +79,18 @@ export function lazyScreen<M, P extends object>(
       </div>
     </Cover>
   );
-  return lazyPart(load, pick, Cover, Failure);
+  // A failed early download shows nothing: opening the screen asks again, and shows the failure.
+  const preload = () => carryOn('Fetching the code of a screen ahead', load());
+  return Object.assign(lazyPart(load, pick, Cover, Failure), { preload });
+}
+
+/** A screen whose code can be fetched ahead of opening it, so that it opens without a wait. */
+export interface Preloadable {
+  readonly preload: () => void;
+}
+
+export function isPreloadable(screen: object): screen is Preloadable {
+  return 'preload' in screen && typeof screen.preload === 'function';
 }
 
 /** A piece of a screen (a chart, a PDF viewer) whose code arrives with `import()`. */

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { attachBrowserHistory, type BrowserHistory } from './browserHistory';
+import { isPreloadable } from './lazyScreen';
 
 /**
  * The screens by name, with the props each is opened with. Empty here: the screen registry fills
@@ -36,6 +37,8 @@ export interface Navigator {
   pop(): void;
   /** Closes the top screen and the one beneath it. */
   popTwo(): void;
+  /** Fetches the code of a screen that is likely to open next, when it arrives apart. */
+  preload(name: ScreenName): void;
 }
 
 interface Entry {
@@ -124,8 +127,12 @@ export function NavigatorHost({ screens, initial, children }: NavigatorHostProps
       replaceTop: (name, ...[props]) => setStack((current) => [...current.slice(0, -1), entry(name, props)]),
       pop: () => history.current?.closed(closeTop(1)),
       popTwo: () => history.current?.closed(closeTop(2)),
+      preload: (name) => {
+        const screen = screens[name];
+        if (isPreloadable(screen)) screen.preload();
+      },
     }),
-    [entry, closeTop],
+    [entry, closeTop, screens],
   );
 
   const keys = useRef<readonly number[]>([]);

@@ -17,7 +17,7 @@ export function Browser({ title, url }: BrowserProps) {
   const openAction = isAllowedLink(url) ? (
     <button
       type="button"
-      className="back-title-bar-button"
+      className="icon-button title-bar-button"
       aria-label="Open in browser"
       title="Open in browser"
       data-testid="browser-open-outside"

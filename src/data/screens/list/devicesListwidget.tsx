@@ -1,10 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DeviceSummary } from '../../model/devices';
+import { VirtualCardList } from '../../../ui/reusable/VirtualCardList';
 import { _buildItem as DeviceCard, type CardActions } from './DeviceCard';
 
-/** Room under the last card, so that it clears the floating page bar. */
-const ROOM_UNDER_LAST = 120;
-/** A card with a one-line name and the six fixed tiles; cards are measured once drawn. */
+/** A card with a one-line name and the six fixed tiles. */
 const CARD_ESTIMATE = 214;
 
 interface DevicesListProps {
@@ -13,35 +11,18 @@ interface DevicesListProps {
   readonly actions: CardActions;
 }
 
-/**
- * The cards of the shown list, built only around the visible part. Slots are keyed by position:
- * a keystroke or a reload rewrites the few cards on screen in place instead of building new
- * ones, and the scroll position stays where the user left it.
- */
+/** The cards of the shown list; a keystroke rewrites the cards on screen in place. */
 export const devicesListwidget = function DevicesList({ devices, scrollElement, actions }: DevicesListProps) {
-  const virtualizer = useVirtualizer({
-    count: devices.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => CARD_ESTIMATE,
-    overscan: 1,
-    paddingEnd: ROOM_UNDER_LAST,
-  });
   return (
-    <div className="list-cards" data-testid="device-list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const device = devices[item.index];
-        return device === undefined ? null : (
-          <div
-            key={item.key}
-            className="list-card-slot"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <DeviceCard device={device} actions={actions} />
-          </div>
-        );
-      })}
-    </div>
+    <VirtualCardList
+      items={devices}
+      scrollElement={scrollElement}
+      cardEstimate={CARD_ESTIMATE}
+      overscan={1}
+      className="list-cards"
+      slotClassName="list-card-slot"
+      testId="device-list"
+      renderCard={(device) => <DeviceCard device={device} actions={actions} />}
+    />
   );
 };

@@ -5,6 +5,7 @@ import { showAlert, showConfirm, showToast, UNREACHABLE } from '../../../ui/reus
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { carryOn } from '../../../utils/quietFailure';
 import { gpsapis } from '../../datasources';
+import { getFleet } from '../../fleet/getFleet';
 import { commandFields, ENGINE_STOP } from './commandForm';
 import {
   isUncertain,
@@ -42,7 +43,7 @@ async function sendCommand(deviceId: string, type: string): Promise<CommandOutco
 /** The vehicle's current record from the server; null when it cannot be read. */
 async function readVehicleNow(deviceId: string): Promise<VehicleNow | null> {
   try {
-    const devices = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
+    const devices = await getFleet();
     if (devices === null) return null;
     StaticVarMethod.devicelist = devices;
     const device = devices.find((item) => String(item.id) === deviceId);

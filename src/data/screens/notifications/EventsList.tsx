@@ -1,10 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { EventsData } from '../../model/events';
+import { VirtualCardList } from '../../../ui/reusable/VirtualCardList';
 import { eventSentence } from './eventSentence';
 
-/** Room under the last card, so that it clears the floating page bar. */
-const ROOM_UNDER_LAST = 120;
-/** A card with a two-line sentence; cards are measured once drawn. */
+/** A card with a two-line sentence. */
 const CARD_ESTIMATE = 78;
 
 const ALARM_PICTURE = 'assets/images/alarmnotification96by96.png';
@@ -44,29 +42,16 @@ interface EventsListProps {
 
 /** One card per event in server order, built only around the visible part (a server may send thousands). */
 export const listView = function EventsList({ events, scrollElement }: EventsListProps) {
-  const virtualizer = useVirtualizer({
-    count: events.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => CARD_ESTIMATE,
-    overscan: 4,
-    paddingEnd: ROOM_UNDER_LAST,
-  });
   return (
-    <div className="events-cards" data-testid="events-list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const event = events[item.index];
-        return event === undefined ? null : (
-          <div
-            key={item.key}
-            className="event-slot"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {listViewItems({ event })}
-          </div>
-        );
-      })}
-    </div>
+    <VirtualCardList
+      items={events}
+      scrollElement={scrollElement}
+      cardEstimate={CARD_ESTIMATE}
+      overscan={4}
+      className="events-cards"
+      slotClassName="event-slot"
+      testId="events-list"
+      renderCard={(event) => listViewItems({ event })}
+    />
   );
 };

@@ -1,7 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { StaticVarMethod } from '../../../config/static';
 import { showToast } from '../../../ui/reusable/feedback';
+import { TitleBar } from '../../../ui/reusable/TitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { useScrollElement } from '../../../ui/useScrollElement';
 import { gpsapis } from '../../datasources';
@@ -62,13 +63,7 @@ export const NotificationsPage = function NotificationsPage() {
 
   return (
     <IonPage className="events" data-testid="events">
-      <IonHeader className="ion-no-border events-bar">
-        <IonToolbar>
-          <IonTitle className="events-title" data-testid="events-title">
-            Notification Screen
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="Notification Screen" testIdPrefix="events" className="events-bar" />
       <IonContent ref={content} className="events-content">
         {body}
       </IonContent>

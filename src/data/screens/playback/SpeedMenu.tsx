@@ -38,7 +38,7 @@ export function SpeedMenu({ onSelect }: { onSelect: (choice: Choice) => void }) 
     <>
       <button
         type="button"
-        className="playback-speed-button"
+        className="icon-button playback-speed-button"
         aria-label="Replay speed"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}

@@ -9,7 +9,7 @@ import {
 import { cameraTo, type MapController } from '../../../platform/map/controller';
 import { latLng, type LatLng } from '../../../platform/map/position';
 import { useScreenLife } from '../../../ui/useScreenLife';
-import { gpsapis } from '../../datasources';
+import { getFleet } from '../../fleet/getFleet';
 import { findByImei, recordNumber } from '../../model/vehicleState';
 import { carryOn } from '../../../utils/quietFailure';
 
@@ -71,7 +71,7 @@ export function useSelectionVehicle(): SelectionVehicle {
 
   useEffect(() => {
     const refresh = async () => {
-      const list = await gpsapis.getDevicesList(StaticVarMethod.user_api_hash ?? '');
+      const list = await getFleet();
       if (list === null || !life.alive()) return;
       StaticVarMethod.devicelist = list;
       updateMarker();

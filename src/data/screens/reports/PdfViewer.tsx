@@ -189,7 +189,7 @@ export default function PdfViewer({ file, onFailed }: PdfViewerProps) {
         <div className="pdf-toolbar">
           <button
             type="button"
-            className="pdf-zoom"
+            className="icon-button pdf-zoom"
             aria-label="Zoom out"
             data-testid="pdf-zoom-out"
             onClick={() => zoomTo(zoom / ZOOM_STEP)}
@@ -201,7 +201,7 @@ export default function PdfViewer({ file, onFailed }: PdfViewerProps) {
           </span>
           <button
             type="button"
-            className="pdf-zoom"
+            className="icon-button pdf-zoom"
             aria-label="Zoom in"
             data-testid="pdf-zoom-in"
             onClick={() => zoomTo(zoom * ZOOM_STEP)}

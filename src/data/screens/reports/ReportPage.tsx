@@ -108,7 +108,7 @@ export function ReportPage({ kind }: { kind: ReportPageKind }) {
 
   return (
     <IonPage className="report" data-testid={`report-${kind}`}>
-      <BackTitleBar title={title} testIdPrefix="report" className="report-bar" />
+      <BackTitleBar title={title} testIdPrefix="report" />
       <IonContent className="report-content" scrollY={false}>
         {body.kind === 'waiting' && spinner}
         {body.kind === 'none' && (

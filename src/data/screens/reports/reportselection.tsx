@@ -56,7 +56,7 @@ export const reportselection = function ReportSelection() {
 
   return (
     <IonPage className="reportselection" data-testid="reportselection">
-      <BackTitleBar title={title} testIdPrefix="reportselection" className="reportselection-bar" />
+      <BackTitleBar title={title} testIdPrefix="reportselection" />
       <IonContent className="report-content">
         <div className="reportselection-body">
           <DropDownSelect

@@ -118,7 +118,7 @@ export const vehicle_info = function VehicleInfo() {
 
   return (
     <IonPage className="vehicleinfo" data-testid="vehicle-info">
-      <BackTitleBar title={title} testIdPrefix="vehicleinfo" className="vehicleinfo-bar" />
+      <BackTitleBar title={title} testIdPrefix="vehicleinfo" />
       <IonContent className="vehicleinfo-content">{playBackControls(summary)}</IonContent>
     </IonPage>
   );

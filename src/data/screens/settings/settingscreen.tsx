@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { appConfig } from '../../../config/appConfig';
 import { PrefKey, prefs } from '../../../config/preferences';
@@ -14,6 +14,7 @@ import {
 } from '../../../ui/Icons';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { showToast } from '../../../ui/reusable/feedback';
+import { TitleBar } from '../../../ui/reusable/TitleBar';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
@@ -89,6 +90,7 @@ const TILE_PAIRS: readonly (readonly [Tile, Tile])[] = [
 interface MenuRow {
   readonly label: string;
   readonly Icon: ComponentType<{ size?: number }>;
+  /** A palette variable: the icon in it, on a pale shade of it. */
   readonly colour: string;
   readonly testId: string;
   /** Carries the notifications switch in place of the chevron; the row itself does nothing. */
@@ -101,42 +103,42 @@ const MENU_ROWS: readonly MenuRow[] = [
   {
     label: 'Terms & Conditions',
     Icon: DocumentIcon,
-    colour: '#2196f3',
+    colour: 'var(--menu-terms)',
     testId: 'settings-terms',
     act: (a) => a.browse('DEZ'),
   },
   {
     label: ' Privacy',
     Icon: ShieldIcon,
-    colour: '#f9a825',
+    colour: 'var(--menu-privacy)',
     testId: 'settings-privacy',
     act: (a) => a.browse('DEZ'),
   },
   {
     label: 'Change Password',
     Icon: CircularArrowsIcon,
-    colour: '#f44336',
+    colour: 'var(--menu-password)',
     testId: 'settings-change-password',
     act: (a) => a.changePassword(),
   },
   {
     label: 'Reports',
     Icon: BarChartIcon,
-    colour: '#ff9800',
+    colour: 'var(--menu-reports)',
     testId: 'settings-reports',
     act: (a) => a.reports(),
   },
   {
     label: 'Notifications',
     Icon: BellIcon,
-    colour: '#b71c1c',
+    colour: 'var(--menu-account)',
     testId: 'settings-notifications',
     hasSwitch: true,
   },
   {
     label: 'Sign Out',
     Icon: LogoutIcon,
-    colour: '#b71c1c',
+    colour: 'var(--menu-account)',
     testId: 'settings-signout',
     act: (a) => a.signOut(),
   },
@@ -277,11 +279,7 @@ export const settingscreen = function SettingScreen() {
 
   return (
     <IonPage className="settings" data-testid="settings">
-      <IonHeader className="ion-no-border settings-bar">
-        <IonToolbar>
-          <IonTitle>Settings</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="Settings" testIdPrefix="settings" className="settings-bar" />
       <IonContent className="settings-content">
         <div className="settings-list">
           <section className="settings-account">

@@ -5,30 +5,17 @@ import { PrefKey, prefs } from '../../../config/preferences';
 import { StaticVarMethod } from '../../../config/static';
 import { TransportError } from '../../../platform/http';
 import { openLink } from '../../../platform/links';
-import { showAlert, showToast, progressOverlay, UNREACHABLE } from '../../../ui/reusable/feedback';
+import { showToast, progressOverlay, UNREACHABLE } from '../../../ui/reusable/feedback';
 import { EyeIcon, EyeOffIcon } from '../../../ui/Icons';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { startFromLastFleet } from '../../fleet/offlineSession';
 import { keepLoginReply } from '../../loginReply';
+import { showRefusal } from './refusal';
 import { ServerDialog, type ServerChoice } from './ServerDialog';
 import { carryOn } from '../../../utils/quietFailure';
 import { hasSignedOut, whenSignedOut } from '../settings/signOut';
-
-export const EXPIRED_ACCOUNT_BODY =
-  'Account has expired - SecurityException (PermissionsManager:259 < *:441 < SessionResource:104 < ...)';
-
-/**
- * What a refused sign-in shows when the server's own words are missing or not fit to show; an
- * error page's markup is not words.
- */
-function refusalText(status: number, body: string): string {
-  const plain = body.trim();
-  return plain !== '' && status !== 400 && !plain.startsWith('<')
-    ? plain
-    : `Login Failed (the server answered ${status})`;
-}
 
 export const signin = function SignIn() {
   const navigator = useNavigator();
@@ -58,11 +45,6 @@ export const signin = function SignIn() {
       reply = await gpsapis.getlogin(loginEmail, loginPassword);
     } catch (error) {
       const unreachable = error instanceof TransportError;
-      // Signed in before: the last known fleet rather than the form, while the app keeps trying.
-      if (unreachable && (await startFromLastFleet())) {
-        if (life.alive()) navigator.push('BottomNavigation_01');
-        return;
-      }
       if (life.alive()) showToast(unreachable ? UNREACHABLE : 'Login Failed: the reply could not be read');
       return;
     }
@@ -71,11 +53,7 @@ export const signin = function SignIn() {
       if (life.alive()) navigator.push('BottomNavigation_01');
       return;
     }
-    if (!life.alive()) return;
-    if (reply.status === 401) showToast('Login Failed');
-    else if (reply.status === 400 && reply.body === EXPIRED_ACCOUNT_BODY)
-      showAlert({ title: 'Failed', message: 'Login Failed', button: 'ok' });
-    else showToast(refusalText(reply.status, reply.body));
+    if (life.alive()) showRefusal(reply);
   }
 
   useEffect(() => whenSignedOut(() => setPassword('')), []);
@@ -90,6 +68,12 @@ export const signin = function SignIn() {
       setEmail(storedEmail);
       setPassword(storedPassword);
       setCustomServer(prefs.getString(PrefKey.baseurlall) ?? '');
+      // Signed in before, with the last known fleet kept: it shows at once, and the home shell
+      // signs in again by itself; the form returns only if the server refuses the account.
+      if (await startFromLastFleet()) {
+        if (life.alive()) navigator.push('BottomNavigation_01');
+        return;
+      }
       await login(storedEmail, storedPassword);
     };
     carryOn('Signing in with the stored account', checkPreference());

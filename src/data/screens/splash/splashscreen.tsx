@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { appConfig } from '../../../config/appConfig';
 import { PrefKey, prefs } from '../../../config/preferences';
 import { StaticVarMethod } from '../../../config/static';
-import { prepareLastFleet } from '../../fleet/offlineSession';
+import { hasLastFleet, prepareLastFleet } from '../../fleet/offlineSession';
 import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
 import { carryOn } from '../../../utils/quietFailure';
 import { serverBaseAddress } from '../../serverAddress';
@@ -22,6 +22,8 @@ export function SplashScreen() {
   useEffect(() => {
     let active = true;
     const checkPreference = async () => {
+      // Read beside the preferences: a signed-in user without a network sees it without a wait.
+      prepareLastFleet();
       await prefs.load();
       if (!active) return;
       // A stored address that is not fit to send requests to (tampered, from an older build) is not used.
@@ -32,10 +34,12 @@ export function SplashScreen() {
         if (active) navigator.push('signin');
         return;
       }
+      // Signed in before: the home shell comes next, its code on the way meanwhile.
+      navigator.preload('BottomNavigation_01');
       if (!prefs.containsKey(PrefKey.popup_notify)) await prefs.setBool(PrefKey.popup_notify, true);
-      // With a last known fleet to fall back on, the sign-in comes at once: without a network it
-      // shows that fleet straight away, instead of after the splash's wait.
-      if ((await prepareLastFleet()) && active) toSignIn();
+      // With a last known fleet to show, the sign-in comes at once, and the fleet with it,
+      // instead of after the splash's wait.
+      if ((await hasLastFleet()) && active) toSignIn();
     };
     carryOn('Restoring the session', checkPreference());
     const timer = setTimeout(toSignIn, SPLASH_MS);

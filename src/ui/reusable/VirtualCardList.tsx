@@ -1,0 +1,69 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+import './virtualCardList.css';
+
+/** Room under the last card, so that it clears the floating page bar. */
+const ROOM_UNDER_LAST = 120;
+
+interface VirtualCardListProps<T> {
+  readonly items: readonly T[];
+  /** The page's scroll element (`useScrollElement`), which the list scrolls with. */
+  readonly scrollElement: HTMLElement;
+  /** A card's height before it is drawn; cards are measured once drawn. */
+  readonly cardEstimate: number;
+  /** Cards built beyond each end of the visible part. */
+  readonly overscan: number;
+  /** The screen's classes for the list and for each card's slot (widths, gaps). */
+  readonly className: string;
+  readonly slotClassName: string;
+  readonly testId: string;
+  readonly renderCard: (item: T) => ReactNode;
+}
+
+/**
+ * Cards in a column, built only around the visible part. Slots are keyed by position: a reload
+ * rewrites the few cards on screen in place instead of building new ones, and the scroll
+ * position stays where the user left it.
+ */
+export function VirtualCardList<T>({
+  items,
+  scrollElement,
+  cardEstimate,
+  overscan,
+  className,
+  slotClassName,
+  testId,
+  renderCard,
+}: VirtualCardListProps<T>) {
+  // The virtualizer re-renders the list itself; nothing memoised is handed its functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => cardEstimate,
+    overscan,
+    paddingEnd: ROOM_UNDER_LAST,
+  });
+  return (
+    <div
+      className={`virtual-cards ${className}`}
+      data-testid={testId}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((slot) => {
+        const item = items[slot.index];
+        return item === undefined ? null : (
+          <div
+            key={slot.key}
+            className={`virtual-card-slot ${slotClassName}`}
+            data-index={slot.index}
+            ref={virtualizer.measureElement}
+            style={{ transform: `translateY(${slot.start}px)` }}
+          >
+            {renderCard(item)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

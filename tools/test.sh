@@ -1,0 +1,42 @@
+#!/usr/bin/env bash
+# npm test: the unit tests first, alone (beside the rest, a loaded machine misses their time
+# limits), then lint, type check and end-to-end tests side by side: they need nothing of each
+# other, and one after another lint and the type check would add minutes to the end-to-end tests'
+# own. Each step's output is printed whole, with its time, as it ends.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+
+start=$SECONDS
+npm run test:unit
+echo "──── unit: passed in $((SECONDS - start)) s"
+
+lane() {
+  local name=$1
+  shift
+  local begun=$SECONDS status=0
+  "$@" >"$logs/$name.log" 2>&1 || status=$?
+  {
+    echo "──── $name: $([ $status -eq 0 ] && echo passed || echo "FAILED ($status)") in $((SECONDS - begun)) s"
+    cat "$logs/$name.log"
+  } >"$logs/$name.out"
+  cat "$logs/$name.out"
+  echo $status >"$logs/$name.status"
+}
+
+lane lint npm run lint &
+lane typecheck npm run typecheck &
+lane e2e npm run test:e2e &
+wait
+
+failed=""
+for name in lint typecheck e2e; do
+  [ "$(cat "$logs/$name.status")" -eq 0 ] || failed="$failed $name"
+done
+if [ -n "$failed" ]; then
+  echo "Failed:$failed"
+  exit 1
+fi
+echo "──── all tests passed in $((SECONDS - start)) s"
