@@ -24,14 +24,15 @@ export function readFleetText(text: string, withSummaries: boolean): FleetRead |
   };
 }
 
-/** Where the reading thread takes the reply from: the request itself (web), or a text received here. */
-export type FleetSource = { readonly url: string; readonly timeoutMs: number } | { readonly text: string };
-
-export interface FleetAsk {
-  readonly id: number;
-  readonly withSummaries: boolean;
-  readonly from: FleetSource;
-}
+/**
+ * What the reading thread is asked: to fetch and read a list (web; the page holds the time-out,
+ * and the top-level `url` names the request), to read a text received on the page (native), or
+ * to give up a fetch whose time ran out.
+ */
+export type FleetAsk =
+  | { readonly kind: 'fetch'; readonly id: number; readonly withSummaries: boolean; readonly url: string }
+  | { readonly kind: 'read'; readonly id: number; readonly withSummaries: boolean; readonly text: string }
+  | { readonly kind: 'abort'; readonly id: number };
 
 /** Why a read failed, named only: a message could carry the address, and in it the API hash. */
 export type FleetFailure =

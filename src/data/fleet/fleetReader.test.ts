@@ -6,14 +6,19 @@ const REPLY = JSON.stringify([{ id: 1, title: 'A', items: [{ id: 7, name: 'Truck
 
 /** Stands in for the browser's worker: answers each ask as `answer` says, or fails to load. */
 class FakeWorker {
-  static answer: (ask: FleetAsk) => FleetAnswer | 'fail to load' = () => 'fail to load';
+  static answer: (ask: FleetAsk) => FleetAnswer | 'fail to load' | 'no answer' = () => 'fail to load';
   static asked: FleetAsk[] = [];
+  static made: FakeWorker[] = [];
+  constructor() {
+    FakeWorker.made.push(this);
+  }
   onmessage: ((event: MessageEvent<FleetAnswer>) => void) | null = null;
   onerror: (() => void) | null = null;
   onmessageerror: (() => void) | null = null;
   postMessage(ask: FleetAsk): void {
     FakeWorker.asked.push(ask);
     const answer = FakeWorker.answer(ask);
+    if (answer === 'no answer') return;
     queueMicrotask(() =>
       answer === 'fail to load'
         ? this.onerror?.()
@@ -42,14 +47,17 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('readFleet through the worker', () => {
-  it('asks the worker to fetch with the time-out, and reads whole records only when asked', async () => {
+  it('asks the worker to fetch the address, and reads whole records only when asked', async () => {
     FakeWorker.answer = (ask) => ({
       id: ask.id,
       read: { count: 1, devicesJson: '[{"id":7,"name":"Truck 7"}]', summaries: [] },
     });
     const { readFleet } = await freshReader();
     const fleet = await readFleet(HASH, true);
-    expect(FakeWorker.asked[0]?.from).toMatchObject({ timeoutMs: expect.any(Number) as number });
+    expect(FakeWorker.asked[0]).toMatchObject({
+      kind: 'fetch',
+      url: expect.stringContaining('/api/get_devices?'),
+    });
     expect(fleet?.copy).toEqual({ json: '[{"id":7,"name":"Truck 7"}]' });
     expect(fleet?.devices().map((device) => device.name)).toEqual(['Truck 7']);
   });
@@ -80,5 +88,34 @@ describe('readFleet through the worker', () => {
       expect(fleet?.summaries.map((device) => device.name)).toEqual(['Truck 7']);
     }
     expect(FakeWorker.asked).toHaveLength(1);
+  });
+
+  it('gives up at the time-out as the transport does: the fetch is aborted and a late answer dropped', async () => {
+    vi.useFakeTimers();
+    try {
+      FakeWorker.answer = () => 'no answer';
+      const { readFleet, TransportError } = await freshReader();
+      const { appConfig } = await import('../../config/appConfig');
+      const settled = vi.fn();
+      const load = readFleet(HASH, true).then(settled, (error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(appConfig.requestTimeoutMs - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await load;
+      expect(error).toBeInstanceOf(TransportError);
+      expect(error instanceof TransportError && error.reason).toBe('TimeoutError');
+      const fetch = FakeWorker.asked[0];
+      expect(FakeWorker.asked[1]).toEqual({ kind: 'abort', id: fetch?.id });
+
+      // The answer that comes after is nobody's; the next load is answered as usual.
+      const worker = FakeWorker.made.at(-1);
+      const late = { id: fetch?.id ?? -1, read: { count: 1, devicesJson: '[]', summaries: [] } };
+      worker?.onmessage?.(new MessageEvent('message', { data: late }));
+      FakeWorker.answer = (ask) => ({ id: ask.id, read: { count: 0, devicesJson: '[]', summaries: [] } });
+      expect((await readFleet(HASH, true))?.count).toBe(0);
+      expect(settled).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { appConfig } from '../../config/appConfig';
-import { TransportError } from '../../platform/http';
+import { TIMEOUT_REASON, TransportError } from '../../platform/http';
 import { isNative } from '../../platform/slot';
 import { Session } from '../../utils/Session';
 import { devicesAddress, gpsapis } from '../datasources';
@@ -10,7 +10,6 @@ import {
   type FleetAsk,
   type FleetFailure,
   type FleetRead,
-  type FleetSource,
 } from './fleetRead';
 import type { DevicesJson } from './lastFleet';
 
@@ -24,8 +23,11 @@ export interface Fleet {
   readonly copy: deviceItems[] | DevicesJson;
 }
 
+/** An ask that is answered with a read. */
+type ReadAsk = Exclude<FleetAsk, { kind: 'abort' }>;
+
 interface Waiting {
-  readonly ask: FleetAsk;
+  readonly ask: ReadAsk;
   readonly settle: (answer: Promise<FleetRead | null>) => void;
 }
 
@@ -67,15 +69,31 @@ function theWorker(): Worker | null {
 }
 
 /** The same read on this thread. */
-async function readHere({ from, withSummaries }: FleetAsk): Promise<FleetRead | null> {
-  const text = 'text' in from ? from.text : await Session.apiGet(from.url);
-  return readFleetText(text, withSummaries);
+async function readHere(ask: ReadAsk): Promise<FleetRead | null> {
+  const text = ask.kind === 'read' ? ask.text : await Session.apiGet(ask.url);
+  return readFleetText(text, ask.withSummaries);
 }
 
-function askWorker(to: Worker, withSummaries: boolean, from: FleetSource): Promise<FleetRead | null> {
-  const ask: FleetAsk = { id: nextId++, withSummaries, from };
-  return new Promise((resolve) => {
-    waiting.set(ask.id, { ask, settle: resolve });
+/**
+ * The page holds a fetch's time-out, as its own transport would: armed as the ask is posted, it
+ * has the worker abort the fetch (freeing its connection) and fails at once; a later answer is
+ * dropped.
+ */
+function askWorker(to: Worker, ask: ReadAsk): Promise<FleetRead | null> {
+  return new Promise((resolve, reject) => {
+    const timer =
+      ask.kind === 'fetch'
+        ? setTimeout(() => {
+            waiting.delete(ask.id);
+            to.postMessage({ kind: 'abort', id: ask.id } satisfies FleetAsk);
+            reject(new TransportError(TIMEOUT_REASON));
+          }, appConfig.requestTimeoutMs)
+        : undefined;
+    const settle = (answer: Promise<FleetRead | null>) => {
+      clearTimeout(timer);
+      resolve(answer);
+    };
+    waiting.set(ask.id, { ask, settle });
     to.postMessage(ask);
   });
 }
@@ -92,8 +110,9 @@ function fromRead(read: FleetRead): Fleet {
 
 /**
  * `getDevicesList` for `hash`, read off the screen's thread where there is a worker: on the web
- * the worker sends the request too (through the same guard, time-out and cookie rule); on native,
- * where the HTTP plugin answers on this thread, the reply's text is handed over to be read.
+ * the worker sends the request too (through the same guard and cookie rule, the time-out held
+ * here); on native, where the HTTP plugin answers on this thread, the reply's text is handed over
+ * to be read.
  */
 export async function readFleet(hash: string, withSummaries: boolean): Promise<Fleet | null> {
   const to = theWorker();
@@ -104,9 +123,9 @@ export async function readFleet(hash: string, withSummaries: boolean): Promise<F
       : { count: devices.length, summaries: devices, devices: () => devices, copy: devices };
   }
   const address = devicesAddress(hash);
-  const from: FleetSource = isNative()
-    ? { text: await Session.apiGet(address) }
-    : { url: address, timeoutMs: appConfig.requestTimeoutMs };
-  const read = await askWorker(to, withSummaries, from);
+  const ask: ReadAsk = isNative()
+    ? { kind: 'read', id: nextId++, withSummaries, text: await Session.apiGet(address) }
+    : { kind: 'fetch', id: nextId++, withSummaries, url: address };
+  const read = await askWorker(to, ask);
   return read === null ? null : fromRead(read);
 }

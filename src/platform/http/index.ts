@@ -5,7 +5,7 @@ import type { HttpTransport } from './types';
 import { webTransport } from './webTransport';
 
 export { webTransport } from './webTransport';
-export { withTimeout } from './timeout';
+export { TIMEOUT_REASON, withTimeout } from './timeout';
 export { isAbsoluteHttp, onlyAbsoluteHttp } from './addressGuard';
 export { guarded } from './guarded';
 export { utf8Text } from './utf8';
