@@ -1,5 +1,5 @@
 import type { Delivery } from '../../platform/http/types';
-import { readDeviceGroups, summaryOf, type DeviceSummary } from '../model/devices';
+import { readDeviceGroups, summaryOf, type DeviceSummary, type deviceItems } from '../model/devices';
 
 /** A get_devices reply read where it was received, in the form that crosses to the screens cheaply. */
 export interface FleetRead {
@@ -16,7 +16,10 @@ export interface FleetRead {
  */
 export function readFleetText(text: string, withSummaries: boolean): FleetRead | null {
   const devices = readDeviceGroups(JSON.parse(text));
-  if (devices === null) return null;
+  return devices === null ? null : fleetReadOf(devices, withSummaries);
+}
+
+export function fleetReadOf(devices: deviceItems[], withSummaries: boolean): FleetRead {
   return {
     count: devices.length,
     devicesJson: JSON.stringify(devices),
@@ -24,15 +27,29 @@ export function readFleetText(text: string, withSummaries: boolean): FleetRead |
   };
 }
 
+/** The last known fleet as the reading thread read it. */
+export interface KeptRead {
+  readonly server: string;
+  readonly receivedAt: number;
+  readonly read: FleetRead;
+}
+
 /**
  * What the reading thread is asked: to fetch and read a list (web; the page holds the time-out,
- * and the top-level `url` names the request), to read a text received on the page (native), or
- * to give up a fetch whose time ran out.
+ * the top-level `url` names the request, and `keep` the server to keep the copy for), to read a
+ * text received on the page (native), to give up a fetch whose time ran out, and to read or
+ * remove the last known fleet it keeps (web).
  */
 export type FleetAsk =
-  | { readonly kind: 'fetch'; readonly id: number; readonly withSummaries: boolean; readonly url: string }
+  | {
+      readonly kind: 'fetch';
+      readonly id: number;
+      readonly withSummaries: boolean;
+      readonly url: string;
+      readonly keep: string | null;
+    }
   | { readonly kind: 'read'; readonly id: number; readonly withSummaries: boolean; readonly text: string }
-  | { readonly kind: 'abort'; readonly id: number };
+  | { readonly kind: 'abort' | 'loadCopy' | 'forgetCopy'; readonly id: number };
 
 /** Why a read failed, named only: a message could carry the address, and in it the API hash. */
 export type FleetFailure =
@@ -40,5 +57,8 @@ export type FleetFailure =
   | { readonly kind: 'unreadable'; readonly name: string };
 
 export type FleetAnswer = { readonly id: number } & (
-  { readonly read: FleetRead | null } | { readonly failure: FleetFailure }
+  | { readonly read: FleetRead | null; readonly kept: boolean }
+  | { readonly copy: KeptRead | null }
+  | { readonly forgotten: true }
+  | { readonly failure: FleetFailure }
 );

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { FleetAnswer, FleetAsk } from './fleetRead';
 
 const HASH = 'secret-hash-123';
+const SERVER = 'http://fleet.test';
 const REPLY = JSON.stringify([{ id: 1, title: 'A', items: [{ id: 7, name: 'Truck 7', lat: 23.7 }] }]);
 
 /** Stands in for the browser's worker: answers each ask as `answer` says, or fails to load. */
@@ -47,18 +48,21 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('readFleet through the worker', () => {
-  it('asks the worker to fetch the address, and reads whole records only when asked', async () => {
+  it('asks the worker to fetch and keep the list, and reads whole records only when asked', async () => {
     FakeWorker.answer = (ask) => ({
       id: ask.id,
       read: { count: 1, devicesJson: '[{"id":7,"name":"Truck 7"}]', summaries: [] },
+      kept: true,
     });
     const { readFleet } = await freshReader();
-    const fleet = await readFleet(HASH, true);
+    const fleet = await readFleet(HASH, true, SERVER);
     expect(FakeWorker.asked[0]).toMatchObject({
       kind: 'fetch',
-      url: expect.stringContaining('/api/get_devices?'),
+      url: expect.stringContaining('/api/get_devices?') as string,
+      keep: SERVER,
     });
-    expect(fleet?.copy).toEqual({ json: '[{"id":7,"name":"Truck 7"}]' });
+    // The worker kept the copy: the page has none to write.
+    expect(fleet?.copy).toBeNull();
     expect(fleet?.devices().map((device) => device.name)).toEqual(['Truck 7']);
   });
 
@@ -73,7 +77,7 @@ describe('readFleet through the worker', () => {
   ])('fails on %s, naming no address', async (_, failure, name) => {
     FakeWorker.answer = (ask) => ({ id: ask.id, failure });
     const { readFleet, TransportError } = await freshReader();
-    const error: unknown = await readFleet(HASH, true).catch((e: unknown) => e);
+    const error: unknown = await readFleet(HASH, true, SERVER).catch((e: unknown) => e);
     expect(error instanceof Error && error.name).toBe(name);
     expect(String(error)).not.toContain(HASH);
     if (error instanceof TransportError)
@@ -84,7 +88,7 @@ describe('readFleet through the worker', () => {
     FakeWorker.answer = () => 'fail to load';
     const { readFleet } = await freshReader();
     for (let load = 0; load < 2; load++) {
-      const fleet = await readFleet(HASH, true);
+      const fleet = await readFleet(HASH, true, SERVER);
       expect(fleet?.summaries.map((device) => device.name)).toEqual(['Truck 7']);
     }
     expect(FakeWorker.asked).toHaveLength(1);
@@ -97,7 +101,7 @@ describe('readFleet through the worker', () => {
       const { readFleet, TransportError } = await freshReader();
       const { appConfig } = await import('../../config/appConfig');
       const settled = vi.fn();
-      const load = readFleet(HASH, true).then(settled, (error: unknown) => error);
+      const load = readFleet(HASH, true, SERVER).then(settled, (error: unknown) => error);
       await vi.advanceTimersByTimeAsync(appConfig.requestTimeoutMs - 1);
       expect(settled).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -109,10 +113,14 @@ describe('readFleet through the worker', () => {
 
       // The answer that comes after is nobody's; the next load is answered as usual.
       const worker = FakeWorker.made.at(-1);
-      const late = { id: fetch?.id ?? -1, read: { count: 1, devicesJson: '[]', summaries: [] } };
+      const late = { id: fetch?.id ?? -1, read: { count: 1, devicesJson: '[]', summaries: [] }, kept: true };
       worker?.onmessage?.(new MessageEvent('message', { data: late }));
-      FakeWorker.answer = (ask) => ({ id: ask.id, read: { count: 0, devicesJson: '[]', summaries: [] } });
-      expect((await readFleet(HASH, true))?.count).toBe(0);
+      FakeWorker.answer = (ask) => ({
+        id: ask.id,
+        read: { count: 0, devicesJson: '[]', summaries: [] },
+        kept: true,
+      });
+      expect((await readFleet(HASH, true, SERVER))?.count).toBe(0);
       expect(settled).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();

@@ -6,12 +6,13 @@ import { lastFleet } from './lastFleet';
 
 /** A list that arrives sets the fleet's time and is kept as the last known fleet. */
 async function loadFleet(withSummaries: boolean): Promise<Fleet | null> {
-  const keep = lastFleet.keeper(StaticVarMethod.baseurl);
-  const fleet = await readFleet(StaticVarMethod.user_api_hash ?? '', withSummaries);
+  const server = StaticVarMethod.baseurl;
+  const keep = lastFleet.keeper(server);
+  const fleet = await readFleet(StaticVarMethod.user_api_hash ?? '', withSummaries, server);
   if (fleet === null) return null;
   const at = Date.now();
   fleetClock.received(at);
-  if (fleet.count > 0) keep(fleet.copy, at);
+  if (fleet.count > 0 && fleet.copy !== null) keep(fleet.copy, at);
   return fleet;
 }
 

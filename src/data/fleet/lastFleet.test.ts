@@ -19,7 +19,9 @@ describe('the last known fleet', () => {
   it('keeps the devices and their time for the server, and nothing of the session', async () => {
     lastFleet.keeper(SERVER)(devices(), 1_000);
     await expect.poll(() => store.entries.has(LAST_FLEET_KEY)).toBe(true);
-    expect(await lastFleet.load()).toEqual({ server: SERVER, devices: devices(), receivedAt: 1_000 });
+    const copy = await lastFleet.load();
+    expect(copy).toMatchObject({ server: SERVER, receivedAt: 1_000 });
+    expect(copy?.fleet.devices()).toEqual(devices());
     expect(String(store.entries.get(LAST_FLEET_KEY))).not.toMatch(/hash|password|email/i);
   });
 

@@ -30,7 +30,7 @@ export function useDeviceList(covered: boolean): DeviceList {
   // Started from the last known fleet: the list shows it at once, not a spinner.
   const [state, dispatch] = useReducer(listReducer, initialListState, (initial) =>
     offlineSession.active()
-      ? listReducer(initial, { type: 'loaded', devices: StaticVarMethod.devicelist })
+      ? listReducer(initial, { type: 'loaded', devices: offlineSession.shown() })
       : initial,
   );
   const order = useReplyOrder();
