@@ -11,6 +11,8 @@ export interface KeptDevices {
   readonly devices: deviceItems[];
   /** When the positions were received (milliseconds since the epoch). */
   readonly receivedAt: number;
+  /** The devices' part of the copy as written, where it can be cut out of it (it always can, of a copy written here). */
+  readonly devicesJson: string | null;
 }
 
 /** Keeps the copy, reads it and removes it, wherever the store is opened (page or worker). */
@@ -32,9 +34,21 @@ interface Pending {
 const warn = (what: string) => (error: unknown) =>
   console.warn(`The last known fleet: ${what} failed (${error instanceof Error ? error.name : 'error'})`);
 
+const head = (server: string) => `{"server":${JSON.stringify(server)},"devices":`;
+const tail = (receivedAt: number) => `,"receivedAt":${JSON.stringify(receivedAt)}}`;
+
 /** The copy's text; the devices' part is written where they were read. */
 export function copyText({ server, devicesJson, receivedAt }: Pending): string {
-  return `{"server":${JSON.stringify(server)},"devices":${devicesJson},"receivedAt":${JSON.stringify(receivedAt)}}`;
+  return head(server) + devicesJson + tail(receivedAt);
+}
+
+/** The devices' part of a copy that reads as valid, cut out of it rather than written again. */
+function devicesPart(stored: string, server: string, receivedAt: number): string | null {
+  const before = head(server);
+  const after = tail(receivedAt);
+  return stored.startsWith(before) && stored.endsWith(after)
+    ? stored.slice(before.length, stored.length - after.length)
+    : null;
 }
 
 export function readCopy(stored: string): KeptDevices | null {
@@ -48,7 +62,8 @@ export function readCopy(stored: string): KeptDevices | null {
   const { server, receivedAt, devices } = copy;
   if (typeof server !== 'string' || typeof receivedAt !== 'number') return null;
   const read = readDeviceGroups([{ items: devices }]);
-  return read === null || read.length === 0 ? null : { server, devices: read, receivedAt };
+  if (read === null || read.length === 0) return null;
+  return { server, devices: read, receivedAt, devicesJson: devicesPart(stored, server, receivedAt) };
 }
 
 export function copyKeeper(store: () => KeyValueStore): CopyKeeper {

@@ -19,10 +19,15 @@ export function readFleetText(text: string, withSummaries: boolean): FleetRead |
   return devices === null ? null : fleetReadOf(devices, withSummaries);
 }
 
-export function fleetReadOf(devices: deviceItems[], withSummaries: boolean): FleetRead {
+/** `devicesJson`: the devices as already written, if they are. */
+export function fleetReadOf(
+  devices: deviceItems[],
+  withSummaries: boolean,
+  devicesJson = JSON.stringify(devices),
+): FleetRead {
   return {
     count: devices.length,
-    devicesJson: JSON.stringify(devices),
+    devicesJson,
     summaries: withSummaries ? devices.map(summaryOf) : null,
   };
 }

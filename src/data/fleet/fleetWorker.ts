@@ -4,7 +4,7 @@ import { utf8Text } from '../../platform/http/utf8';
 import { TransportError } from '../../platform/http/types';
 import { webTransport } from '../../platform/http/webTransport';
 import type { KeyValueStore } from '../../platform/storage/keyValue';
-import { createWebProtectedStore } from '../../platform/storage/protectedStore.web';
+import { asText, createWebProtectedStore } from '../../platform/storage/protectedStore.web';
 import { copyKeeper } from './copyKeeper';
 import { fleetReadOf, readFleetText, type FleetAnswer, type FleetAsk, type FleetFailure } from './fleetRead';
 
@@ -20,7 +20,7 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const transport = onlyAbsoluteHttp(webTransport());
 const fetching = new Map<number, AbortController>();
 let store: KeyValueStore | undefined;
-const copies = copyKeeper(() => (store ??= createWebProtectedStore()));
+const copies = copyKeeper(() => (store ??= createWebProtectedStore(asText, true)));
 
 async function fetched(id: number, url: string): Promise<string> {
   const controller = new AbortController();
@@ -58,7 +58,11 @@ async function answerTo(ask: FleetAsk): Promise<FleetAnswer | null> {
       const copy =
         kept === null
           ? null
-          : { server: kept.server, receivedAt: kept.receivedAt, read: fleetReadOf(kept.devices, true) };
+          : {
+              server: kept.server,
+              receivedAt: kept.receivedAt,
+              read: fleetReadOf(kept.devices, true, kept.devicesJson ?? undefined),
+            };
       return { id: ask.id, copy };
     }
     case 'read':
