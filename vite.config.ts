@@ -40,6 +40,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The device list's reader runs as a module worker (src/data/fleet/fleetWorker.ts).
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

@@ -1,8 +1,9 @@
 // The device list with 5 000 vehicles, in Chromium, on a production build against the demo
-// server: first cards after the reply, each keystroke of the search, a timed reload that
-// re-applies a chip, and the heap after 60 reloads.
+// server: sign-in to the first card, first cards after the reply, each keystroke of the search,
+// a timed reload that re-applies a chip (main-thread time and long tasks), and the heap after 60
+// reloads.
 // Run: npm run bench -- list   (node --import tsx bench/list.bench.ts)
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { z } from 'zod';
 import { RELOAD_TIMERS, holdTimersOf } from '../e2e/helpers/timers';
 import { launchChromium } from '../e2e/helpers/chromium';
@@ -14,15 +15,19 @@ import {
   keystrokesSeen,
   remountAndTimeFirstCards,
   replayClientRead,
-  replyArrived,
+  signInToFirstCard,
+  takeLongTasks,
   tick,
   timeReplyReading,
   watchKeystrokes,
+  watchLongTasks,
+  watchSignInToFirstCard,
 } from './list/probes';
 import { median } from './shared';
 
 const DEVICES = 5_000;
 const FIRST_CARD_RUNS = 7;
+const SIGN_IN_RUNS = 5;
 const TIMED_RELOADS = 10;
 const HEAP_RELOADS = 60;
 /** Reloads before the heap's first reading, so that caches filled once are not counted as growth. */
@@ -51,11 +56,56 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * The get_devices replies the page received, its worker's included (the page's own resource
+ * timings leave a worker's requests out): how many, and when the last one ended.
+ */
+function watchReplies(page: Page) {
+  let count = 0;
+  let lastEnd = NaN;
+  const waiters: (() => void)[] = [];
+  page.on('requestfinished', (request) => {
+    if (!request.url().includes('/api/get_devices')) return;
+    const timing = request.timing();
+    lastEnd = timing.startTime + timing.responseEnd;
+    count++;
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  return {
+    count: () => count,
+    /** Epoch ms at which the last reply's last byte came. */
+    lastEnd: () => lastEnd,
+    async after(seen: number): Promise<void> {
+      while (count <= seen) await new Promise<void>((wake) => waiters.push(wake));
+    },
+  };
+}
+type Replies = ReturnType<typeof watchReplies>;
+
 /** One timed reload: fires the list's timer and waits for the reply and the drawing after it. */
-async function reload(page: Page): Promise<void> {
+async function reload(page: Page, replies: Replies, settle = SETTLE_MS): Promise<void> {
+  const seen = replies.count();
   await page.evaluate(tick, RELOAD_TIMERS.fireEvent);
-  await page.waitForFunction(replyArrived, undefined, { polling: 20, timeout: 30_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  await replies.after(seen);
+  await page.waitForTimeout(settle);
+}
+
+/** From the sign-in tap to the first card drawn, each time in a fresh app. */
+async function timeSignIns(browser: Browser, appUrl: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run <= SIGN_IN_RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+    await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.evaluate(watchSignInToFirstCard);
+    await page.getByTestId('signin-login').click();
+    await page.waitForFunction(signInToFirstCard, undefined, { polling: 20, timeout: 60_000 });
+    const time = await page.evaluate(signInToFirstCard);
+    if (run > 0 && time !== null) times.push(time);
+    await context.close();
+  }
+  return times;
 }
 
 async function signedInAddress(demoUrl: string): Promise<string> {
@@ -74,6 +124,7 @@ try {
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(holdTimersOf, RELOAD_TIMERS);
   const page = await context.newPage();
+  const replies = watchReplies(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(app.appUrl);
@@ -84,9 +135,8 @@ try {
   // First cards: from the reply's last byte to the first frame with cards.
   const firstCards: number[] = [];
   for (let run = 0; run <= FIRST_CARD_RUNS; run++) {
-    const time = await page.evaluate(remountAndTimeFirstCards);
-    if (time === null) throw new Error('No get_devices reply was seen');
-    if (run > 0) firstCards.push(time);
+    const shownAt = await page.evaluate(remountAndTimeFirstCards);
+    if (run > 0) firstCards.push(shownAt - replies.lastEnd());
     await page.waitForTimeout(SETTLE_MS);
   }
 
@@ -114,9 +164,16 @@ try {
   }
 
   const reloads: number[] = [];
+  const longTasks: number[][] = [];
+  await page.evaluate(watchLongTasks);
   for (let run = 0; run <= TIMED_RELOADS; run++) {
-    const busy = await mainThreadMs(() => reload(page));
-    if (run > 0) reloads.push(busy);
+    await page.evaluate(takeLongTasks);
+    const busy = await mainThreadMs(() => reload(page, replies));
+    const tasks = await page.evaluate(takeLongTasks);
+    if (run > 0) {
+      reloads.push(busy);
+      longTasks.push(tasks);
+    }
   }
 
   // The HTTP client's part of a reload, replayed outside the app, to tell it from the screen's.
@@ -158,29 +215,37 @@ try {
   const heap: [number, number][] = [];
   for (let run = 1 - HEAP_WARM_UP; run <= HEAP_RELOADS; run++) {
     if (run === 1) heap.push([0, await usedHeap(cdp)]);
-    await page.evaluate(tick, RELOAD_TIMERS.fireEvent);
-    await page.waitForFunction(replyArrived, undefined, { polling: 20, timeout: 30_000 });
-    await page.waitForTimeout(400);
+    await reload(page, replies, 400);
     if (run > 0 && run % 20 === 0) heap.push([run, await usedHeap(cdp)]);
   }
 
+  const signIns = await timeSignIns(browser, app.appUrl);
+
   const laidOut = keystrokes.map((sample) => sample.laidOut);
+  const longest = longTasks.map((tasks) => Math.max(0, ...tasks));
+  const longCount = longTasks.map((tasks) => tasks.length);
   const reloadWork = median(reloads);
   const clientWork = median(client);
   console.info(`\nDevice list, ${DEVICES} devices (reply ${reading.mb.toFixed(1)} MB), Chromium 412×915`);
   console.info(
     `medians of ${FIRST_CARD_RUNS} first loads, ${laidOut.length} keystrokes, ${TIMED_RELOADS} reloads`,
   );
-  line('first cards on screen after the reply arrived', ms(median(firstCards)), '≤ 300 ms');
+  line('sign-in tap to the first card drawn', ms(median(signIns)), '≤ 300 ms');
+  line('  slowest', ms(Math.max(...signIns)));
+  line('first cards on screen after the reply arrived', ms(median(firstCards)));
   line('  slowest', ms(Math.max(...firstCards)));
   line('search keystroke, input to the list laid out', ms(median(laidOut)), '≤ 16 ms');
   line('  slowest', ms(Math.max(...laidOut)));
   line('  input to the next frame drawn', ms(median(keystrokes.map((sample) => sample.drawn))));
   if (unchanged > 0) line('  keystrokes that left the list as it was (not timed)', String(unchanged));
   line(`timed reload with "Moving" (${cardsShown} cards drawn), main thread`, ms(reloadWork), '≤ 50 ms');
-  line('  the HTTP client: receive, decode, JSON.parse', ms(clientWork));
+  line('  slowest', ms(Math.max(...reloads)));
+  line('  main-thread long tasks (over 50 ms) per reload', String(median(longCount)), '0');
+  line('    most in one reload', String(Math.max(...longCount)));
+  line('  longest main-thread task of a reload', ms(median(longest)), '≤ 50 ms');
+  line('    slowest', ms(Math.max(...longest)));
+  line('  for comparison, the same reply read on the main thread', ms(clientWork));
   line('    UTF-8 decode / JSON.parse alone', `${ms(reading.decode)} / ${ms(reading.parse)}`);
-  line('  the list screen: read records, filter, cards, toast', ms(reloadWork - clientWork));
   for (const [run, used] of heap) line(`used JS heap after ${run} reloads (after GC)`, mb(used));
   const first = heap[0]?.[1] ?? 0;
   const last = heap.at(-1)?.[1] ?? 0;

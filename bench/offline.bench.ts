@@ -61,15 +61,16 @@ async function keptCopy(page: Page): Promise<void> {
   );
 }
 
-/** The duration of the latest device-list request the page sent. */
-function lastDevicesRequest(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/api/get_devices'));
-    const last = entries.at(-1);
-    return last === undefined ? NaN : last.duration;
+/**
+ * The duration of each device-list request, from the browser's network events: the page's
+ * resource timings do not see a worker's requests.
+ */
+function timeDevicesRequests(page: Page): () => number {
+  let last = NaN;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/api/get_devices')) last = request.timing().responseEnd;
   });
+  return () => last;
 }
 
 const app = await startBenchApp(DEVICES);
@@ -78,6 +79,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   await context.addInitScript(watchPage);
   const page = await context.newPage();
+  const lastDevicesRequest = timeDevicesRequests(page);
   await page.goto(app.appUrl);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.getByTestId('signin-login').click();
@@ -106,7 +108,7 @@ try {
         return fresh - online;
       }),
     );
-    requests.push(await lastDevicesRequest(page));
+    requests.push(lastDevicesRequest());
   }
   console.info(`${DEVICES} vehicles, ${RUNS} runs`);
   line('launch offline → last known list drawn', launches, '≤ 500 ms');

@@ -1,11 +1,15 @@
 // Functions run inside the page by the list benchmark; each is self-contained, as
 // page.evaluate sends only its source.
 
-/** Leaves the list for the menu and comes back; ms from the get_devices reply to the first card on screen. */
-export async function remountAndTimeFirstCards(): Promise<number | null> {
+/**
+ * Leaves the list for the menu and comes back; the time (ms since the epoch, as the page's
+ * clock tells it) of the first frame drawn with a card. The reply is fetched in a worker, whose
+ * timings the page does not see: the bench takes the reply's end from the browser's network events.
+ */
+export async function remountAndTimeFirstCards(): Promise<number> {
   const nextFrameDrawn = () =>
     new Promise<number>((resolve) =>
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))),
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.timeOrigin + performance.now()))),
     );
   const tab = (label: string) => {
     const button = document.querySelector(`[data-testid="tab-${label}"]`);
@@ -13,7 +17,6 @@ export async function remountAndTimeFirstCards(): Promise<number | null> {
   };
   tab('Menu');
   await nextFrameDrawn();
-  performance.clearResourceTimings();
   const cardShown = new Promise<void>((resolve) => {
     const observer = new MutationObserver(() => {
       if (document.querySelector('[data-testid="device-card"]') === null) return;
@@ -24,12 +27,53 @@ export async function remountAndTimeFirstCards(): Promise<number | null> {
   });
   tab('List');
   await cardShown;
-  const shownAt = await nextFrameDrawn();
-  const reply = performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.name.includes('/api/get_devices'))
-    .at(-1);
-  return reply instanceof PerformanceResourceTiming ? shownAt - reply.responseEnd : null;
+  return nextFrameDrawn();
+}
+
+/**
+ * Watches for the sign-in tap and the first card after it: resolves with the ms between the tap
+ * and the first frame drawn with a card.
+ */
+export function watchSignInToFirstCard(): void {
+  let tappedAt: number | null = null;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-testid="signin-login"]') !== null)
+        tappedAt ??= event.timeStamp;
+    },
+    true,
+  );
+  const observer = new MutationObserver(() => {
+    if (tappedAt === null || document.querySelector('[data-testid="device-card"]') === null) return;
+    observer.disconnect();
+    const start = tappedAt;
+    requestAnimationFrame(() =>
+      setTimeout(() => Reflect.set(window, '__signInToFirstCard', performance.now() - start)),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+export function signInToFirstCard(): number | null {
+  const value: unknown = Reflect.get(window, '__signInToFirstCard');
+  return typeof value === 'number' ? value : null;
+}
+
+/** Long tasks of the main thread (over 50 ms) gather in window.__longTasks from now on. */
+export function watchLongTasks(): void {
+  const durations: number[] = [];
+  Reflect.set(window, '__longTasks', durations);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) durations.push(entry.duration);
+  }).observe({ type: 'longtask' });
+}
+
+/** The long tasks seen since the last call, and starts afresh. */
+export function takeLongTasks(): number[] {
+  const durations: unknown = Reflect.get(window, '__longTasks');
+  if (!Array.isArray(durations)) return [];
+  return durations.splice(0).filter((value): value is number => typeof value === 'number');
 }
 
 /**
@@ -71,13 +115,7 @@ export function keystrokeSamples(): unknown {
 
 /** Fires the list's held ten-second timer. */
 export function tick(fireEvent: string): void {
-  performance.clearResourceTimings();
   window.dispatchEvent(new Event(fireEvent));
-}
-
-/** Whether the get_devices reply of the last tick has arrived. */
-export function replyArrived(): boolean {
-  return performance.getEntriesByType('resource').some((entry) => entry.name.includes('/api/get_devices'));
 }
 
 /** The HTTP client's steps for a get_devices reply, outside the app: receive, copy, decode, parse. */

@@ -36,6 +36,14 @@ export class ListDriver extends AppDriver {
     });
   }
 
+  /**
+   * get_devices requests sent so far. A worker's request is reported shortly before its answer,
+   * too briefly to be caught in flight: count it as sent.
+   */
+  devicesAsked(): number {
+    return this.apiRequests().filter((url) => isDevicesRequest(new URL(url))).length;
+  }
+
   /** get_devices requests sent and not yet answered or given up. */
   devicesInFlight(): number {
     return this.inFlight('/api/get_devices');

@@ -54,7 +54,7 @@ export const REQUEST_TIMEOUTS: HeldTimeouts = {
 
 /**
  * Runs in the page before the app: one-off timers of exactly `delay` are held, each with the path
- * of the request fetched in the same turn, until the test calls `window[runOut](path)`: that runs
+ * of the request fetched in the same turn (or asked of a worker: a message with a `url`), until the test calls `window[runOut](path)`: that runs
  * the app's own callbacks of the timers held for requests to `path` (as if their time had passed)
  * and returns how many it ran. Every other timer runs as usual.
  */
@@ -83,15 +83,28 @@ export function holdTimeoutsOf({ delay, runOut }: HeldTimeouts): void {
       if (id === undefined || !held.delete(id)) nativeClear(id);
     },
   });
+  const tag = (url: string) => {
+    const timer = armed === null ? undefined : held.get(armed);
+    if (timer === undefined) return;
+    timer.path = new URL(url, location.href).pathname;
+    armed = null;
+  };
   Object.defineProperty(window, 'fetch', {
     configurable: true,
     value: (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-      const timer = armed === null ? undefined : held.get(armed);
-      if (timer !== undefined) {
-        timer.path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname;
-        armed = null;
-      }
+      tag(input instanceof Request ? input.url : String(input));
       return nativeFetch(input, init);
+    },
+  });
+  // A request a worker sends for the page: the page arms its time-out as it posts the ask.
+  const nativePost = Worker.prototype.postMessage;
+  Object.defineProperty(Worker.prototype, 'postMessage', {
+    configurable: true,
+    value: function (this: Worker, message: unknown, ...rest: [StructuredSerializeOptions?]): void {
+      const url: unknown =
+        typeof message === 'object' && message !== null ? Reflect.get(message, 'url') : null;
+      if (typeof url === 'string') tag(url);
+      nativePost.call(this, message, ...rest);
     },
   });
   Object.defineProperty(window, runOut, {

@@ -12,12 +12,19 @@ const today = (): string => format(new Date(), 'yyyy-MM-dd');
 export class StaticVarMethod {
   static user_api_hash: string | null = null;
 
-  static #devicelist: deviceItems[] | undefined;
+  static #devicelist: deviceItems[] | (() => deviceItems[]) | undefined;
   static get devicelist(): deviceItems[] {
-    return (StaticVarMethod.#devicelist ??= []);
+    const held = StaticVarMethod.#devicelist;
+    const list = typeof held === 'function' ? held() : (held ?? []);
+    StaticVarMethod.#devicelist = list;
+    return list;
   }
   static set devicelist(value: deviceItems[]) {
     StaticVarMethod.#devicelist = value;
+  }
+  /** The list, read by `read` only when a screen first asks for it: the list screen does not. */
+  static devicelistFrom(read: () => deviceItems[]): void {
+    StaticVarMethod.#devicelist = read;
   }
 
   static devicename = '';

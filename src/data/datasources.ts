@@ -18,6 +18,11 @@ function headerList(): [string, string][] {
   return [...headers];
 }
 
+/** The get_devices address for `hash`. */
+export function devicesAddress(hash: string): string {
+  return apiAddress('/api/get_devices', ['lang=en', ['user_api_hash', hash]]);
+}
+
 export const gpsapis = {
   headers,
 
@@ -51,7 +56,7 @@ export const gpsapis = {
 
   /** The devices of every group, in reply order; null when the reply is JSON of another shape. */
   async getDevicesList(hash: string): Promise<deviceItems[] | null> {
-    const body = await Session.apiGet(apiAddress('/api/get_devices', ['lang=en', ['user_api_hash', hash]]));
+    const body = await Session.apiGet(devicesAddress(hash));
     return readDeviceGroups(JSON.parse(body));
   },
 

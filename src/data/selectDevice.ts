@@ -1,5 +1,5 @@
 import { StaticVarMethod } from '../config/static';
-import type { deviceItems } from './model/devices';
+import type { DeviceSummary } from './model/devices';
 import { recordNumber } from './model/vehicleState';
 
 export function recordId(value: unknown): string | null {
@@ -12,7 +12,7 @@ export function recordId(value: unknown): string | null {
  * id, an IMEI or a numeric position is refused with a message naming what it lacks, and nothing
  * is written: those screens would find no vehicle, or put it at 0, 0.
  */
-export function trySelectDevice(device: deviceItems): string | null {
+export function trySelectDevice(device: DeviceSummary): string | null {
   const id = recordId(device.id);
   const imei = device.device_data?.imei ?? '';
   const lat = recordNumber(device.lat);

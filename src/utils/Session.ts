@@ -1,11 +1,9 @@
-import { http, type HttpRequest } from '../platform/http';
+import { http, utf8Text, type HttpRequest } from '../platform/http';
 
 export interface TextReply {
   readonly status: number;
   readonly body: string;
 }
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Headers of every apiPost, set in this order. */
 const POST_HEADERS = [
@@ -24,7 +22,7 @@ const EMPTY_JSON_TEXT = '""';
  */
 async function send(request: HttpRequest): Promise<TextReply> {
   const reply = await http.get().send(request);
-  return { status: reply.status, body: utf8.decode(reply.body) };
+  return { status: reply.status, body: utf8Text(reply.body) };
 }
 
 export const Session = {

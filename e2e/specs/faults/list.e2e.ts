@@ -18,8 +18,11 @@ describe('the device list under server faults', () => {
   it.each(SERVER_FAULTS)('keeps its cards through $fault and shows the next good reply', async (fault) => {
     const before = await list.cardNames();
     await injectFault(fault, '/api/get_devices');
+    const asked = list.devicesAsked();
     await list.tick();
-    await expect.poll(() => list.devicesInFlight()).toBe(1);
+    await expect.poll(() => list.devicesAsked()).toBe(asked + 1);
+    // A stalled one waits on its time-out, in flight until then.
+    if (fault.kind === 'stall') expect(list.devicesInFlight()).toBe(1);
     // A stalled reload is given up at the time-out; none is left hanging.
     await outlast(fault, list, '/api/get_devices');
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);

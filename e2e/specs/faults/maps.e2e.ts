@@ -24,8 +24,11 @@ describe('the fleet map under server faults', () => {
     expect(shown).toBeGreaterThan(1);
 
     await injectFault(fault, '/api/get_devices');
+    const asked = list.devicesAsked();
     await list.tick();
-    await expect.poll(() => list.devicesInFlight()).toBe(1);
+    await expect.poll(() => list.devicesAsked()).toBe(asked + 1);
+    // A stalled one waits on its time-out, in flight until then.
+    if (fault.kind === 'stall') expect(list.devicesInFlight()).toBe(1);
     await outlast(fault, list, '/api/get_devices');
     await expect.poll(() => list.devicesInFlight(), AFTER_TIMEOUT).toBe(0);
     expect(await map.vehiclesShown()).toBe(shown);

@@ -4,9 +4,12 @@ import { gpsapis } from '../datasources';
 import { keepLoginReply } from '../loginReply';
 import type { TextReply } from '../../utils/Session';
 import { fleetClock } from './fleetClock';
-import { lastFleet, type KeptFleet, type LastFleet } from './lastFleet';
+import type { DeviceSummary } from '../model/devices';
+import { lastFleet, type KeptFleet } from './lastFleet';
 
 let offline = false;
+/** What the list shows of the copy it started from. */
+let shown: readonly DeviceSummary[] = [];
 let prepared: Promise<KeptFleet | null> | null = null;
 
 /**
@@ -18,7 +21,7 @@ export function prepareLastFleet(): void {
 }
 
 /** The copy kept for the current server, or null. */
-async function keptForServer(): Promise<LastFleet | null> {
+async function keptForServer(): Promise<KeptFleet | null> {
   const copy = await (prepared ?? lastFleet.load());
   return copy !== null && copy.server === StaticVarMethod.baseurl ? copy : null;
 }
@@ -40,7 +43,9 @@ export async function startFromLastFleet(): Promise<boolean> {
   const copy = await keptForServer();
   prepared = null;
   if (copy === null) return false;
-  StaticVarMethod.devicelist = copy.devices;
+  // Whole records are read only when a screen other than the list asks for them.
+  StaticVarMethod.devicelistFrom(copy.fleet.devices);
+  shown = copy.fleet.summaries;
   // The stored session, so that the first list after the network is back needs one request.
   StaticVarMethod.user_api_hash = prefs.getString(PrefKey.user_api_hash);
   fleetClock.fromCopy(copy.receivedAt);
@@ -51,6 +56,8 @@ export async function startFromLastFleet(): Promise<boolean> {
 /** Whether the session started from the last known fleet and has not signed in again since. */
 export const offlineSession = {
   active: (): boolean => offline,
+  /** The list's cards of the copy the session started from. */
+  shown: (): readonly DeviceSummary[] => shown,
 };
 
 /**

@@ -97,3 +97,33 @@ export function readDeviceGroups(json: unknown): deviceItems[] | null {
   if (!isDeviceGroupList(json)) return null;
   return json.flatMap((group) => group.items ?? []);
 }
+
+/**
+ * The part of a device record that the list shows and that selecting the vehicle needs. A whole
+ * record is one; `summaryOf` cuts a record down to it, so that a large fleet crosses from the
+ * reading thread to the screen cheaply.
+ */
+export type DeviceSummary = Pick<
+  deviceItems,
+  'id' | 'name' | 'online' | 'time' | 'lat' | 'lng' | 'speed' | 'stop_duration'
+> & {
+  readonly device_data?: Pick<DeviceData, 'imei'>;
+  readonly sensors?: readonly Pick<Sensors, 'type' | 'name' | 'value'>[];
+};
+
+export function summaryOf(device: deviceItems): DeviceSummary {
+  const { device_data, sensors } = device;
+  // One shape for every summary, absent parts included, keeps building and copying them quick.
+  return {
+    id: device.id,
+    name: device.name,
+    online: device.online,
+    time: device.time,
+    lat: device.lat,
+    lng: device.lng,
+    speed: device.speed,
+    stop_duration: device.stop_duration,
+    device_data: device_data === undefined ? undefined : { imei: device_data.imei },
+    sensors: sensors?.map(({ type, name, value }) => ({ type, name, value })),
+  };
+}

@@ -19,12 +19,12 @@ export function recordNumber(value: unknown): number | null {
 }
 
 /** At least one whole km/h; a record without a speed stands still. */
-export function isMoving(device: deviceItems): boolean {
+export function isMoving(device: Pick<deviceItems, 'speed'>): boolean {
   return Math.trunc(recordNumber(device.speed) ?? 0) >= 1;
 }
 
 /** "Moving since: " or "Stopped since: " and how long; `missing` stands in for an absent duration. */
-export function sinceText(device: deviceItems, missing: string): string {
+export function sinceText(device: Pick<deviceItems, 'speed' | 'stop_duration'>, missing: string): string {
   const duration = device.stop_duration;
   const shown = duration === null || duration === undefined || duration === '' ? missing : duration;
   return `${isMoving(device) ? 'Moving since: ' : 'Stopped since: '}${shown}`;

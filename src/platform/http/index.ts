@@ -1,13 +1,14 @@
 import { appConfig } from '../../config/appConfig';
 import { adapterSlot, isNative } from '../slot';
-import { onlyAbsoluteHttp } from './addressGuard';
-import { withTimeout } from './timeout';
+import { guarded } from './guarded';
 import type { HttpTransport } from './types';
 import { webTransport } from './webTransport';
 
 export { webTransport } from './webTransport';
-export { withTimeout } from './timeout';
+export { TIMEOUT_REASON, withTimeout } from './timeout';
 export { isAbsoluteHttp, onlyAbsoluteHttp } from './addressGuard';
+export { guarded } from './guarded';
+export { utf8Text } from './utf8';
 export * from './types';
 
 /** The native transport, loaded on first use: the cookie jar and its suffix list stay out of the web bundle. */
@@ -20,5 +21,5 @@ function nativeTransport(): HttpTransport {
 
 /** The process's one HTTP client; every request passes the address guard and has its time-out. */
 export const http = adapterSlot<HttpTransport>(() =>
-  onlyAbsoluteHttp(withTimeout(isNative() ? nativeTransport() : webTransport(), appConfig.requestTimeoutMs)),
+  guarded(isNative() ? nativeTransport() : webTransport(), appConfig.requestTimeoutMs),
 );

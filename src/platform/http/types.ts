@@ -42,7 +42,8 @@ export type Delivery = 'unsent' | 'unknown';
 export class TransportError extends Error {
   override readonly name = 'TransportError';
   constructor(
-    reason: string,
+    /** The failure's name, safe to show (never its message). */
+    readonly reason: string,
     readonly delivery: Delivery = 'unknown',
   ) {
     super(`The tracking server could not be reached (${reason})`);

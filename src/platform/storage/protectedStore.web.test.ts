@@ -5,6 +5,7 @@ import {
   PROTECTED_DB_NAME,
   PROTECTED_KEYS,
   PROTECTED_VALUES,
+  asText,
   createWebProtectedStore,
 } from './protectedStore.web';
 
@@ -27,6 +28,26 @@ describe('web protected store', () => {
 
     const key = await raw().store(PROTECTED_KEYS).get('aes-gcm');
     expect(key).toMatchObject({ algorithm: { name: 'AES-GCM' }, extractable: false });
+  });
+
+  it('seals a text as it is under the text codec, beside values of the page under the same key', async () => {
+    const text = '{"server":"http://a","devices":[{"name":"Van \\"8\\"\\n"}]}';
+    await createWebProtectedStore().set('password', 'secret');
+    await createWebProtectedStore(asText).set('last_fleet', text);
+    expect(await createWebProtectedStore(asText).get('last_fleet')).toBe(text);
+    expect(await createWebProtectedStore().get('password')).toBe('secret');
+  });
+
+  it('opened as a guest, never makes or replaces the key, so the page keeps its values', async () => {
+    const guest = createWebProtectedStore(asText, true);
+    await expect(guest.set('last_fleet', 'early')).rejects.toThrow();
+    expect(await guest.get('last_fleet')).toBeNull();
+    expect(await raw().store(PROTECTED_KEYS).get('aes-gcm')).toBeUndefined();
+
+    await createWebProtectedStore().set('password', 'secret');
+    await guest.set('last_fleet', 'kept');
+    expect(await createWebProtectedStore().get('password')).toBe('secret');
+    expect(await createWebProtectedStore(asText).get('last_fleet')).toBe('kept');
   });
 
   it('reads texts and booleans back in a later session', async () => {

@@ -7,6 +7,17 @@ export const PROTECTED_KEYS = 'key';
 const KEY_ID = 'aes-gcm';
 const IV_BYTES = 12;
 
+/** How a value becomes the text that is sealed, and back. */
+export interface StoredValueCodec {
+  encode(value: StoredValue): string;
+  decode(text: string): StoredValue | null;
+}
+
+const asStoredValue: StoredValueCodec = { encode: encodeStoredValue, decode: decodeStoredValue };
+
+/** Texts sealed as they are: a large text (the last known fleet) is not escaped into JSON and back. */
+export const asText: StoredValueCodec = { encode: String, decode: (text) => text };
+
 function usable(key: CryptoKey): boolean {
   return key.algorithm.name === 'AES-GCM' && key.usages.includes('encrypt') && key.usages.includes('decrypt');
 }
@@ -14,8 +25,13 @@ function usable(key: CryptoKey): boolean {
 /**
  * Values are AES-GCM encrypted (iv followed by ciphertext) under a key the page can use but never export.
  * The database is separate from the plain preferences, so the service worker's reads never touch it.
+ * It opens in a worker too (the last known fleet is kept there), as a `guest`: it uses the page's
+ * key and never makes or replaces one, so that two openings never race to clear each other's values.
  */
-export function createWebProtectedStore(): KeyValueStore {
+export function createWebProtectedStore(
+  codec: StoredValueCodec = asStoredValue,
+  guest = false,
+): KeyValueStore {
   const db = idbDatabase(PROTECTED_DB_NAME, [PROTECTED_KEYS, PROTECTED_VALUES]);
   const keys = db.store(PROTECTED_KEYS);
   const values = db.store(PROTECTED_VALUES);
@@ -24,7 +40,10 @@ export function createWebProtectedStore(): KeyValueStore {
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await keys.get(KEY_ID);
     if (stored instanceof CryptoKey && usable(stored)) return stored;
-    return replaceKey();
+    if (!guest) return replaceKey();
+    // Asked again next time: the page makes the key when it first keeps a value.
+    key = undefined;
+    throw new Error('The protected store has no key yet');
   }
 
   /** Anything stored was sealed under a key we can no longer use: a fresh key could never decrypt it. */
@@ -41,13 +60,14 @@ export function createWebProtectedStore(): KeyValueStore {
 
   async function seal(value: StoredValue): Promise<Uint8Array> {
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const plain = new TextEncoder().encode(encodeStoredValue(value));
+    const plain = new TextEncoder().encode(codec.encode(value));
     const encrypt = async (under: CryptoKey) =>
       new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, under, plain));
     let cipher: Uint8Array;
     try {
       cipher = await encrypt(await currentKey());
-    } catch {
+    } catch (error) {
+      if (guest) throw error;
       // The key no longer works (damaged): the values under it are lost either way.
       key = replaceKey();
       cipher = await encrypt(await key);
@@ -66,7 +86,7 @@ export function createWebProtectedStore(): KeyValueStore {
         await currentKey(),
         sealed.slice(IV_BYTES),
       );
-      return decodeStoredValue(new TextDecoder().decode(plain));
+      return codec.decode(new TextDecoder().decode(plain));
     } catch {
       // Tampered or truncated: GCM's tag check fails, and the value counts as absent.
       return null;
@@ -75,7 +95,13 @@ export function createWebProtectedStore(): KeyValueStore {
 
   return {
     get: async (k) => {
-      await currentKey();
+      try {
+        await currentKey();
+      } catch (error) {
+        // A guest before the page's first value: nothing can be stored yet.
+        if (guest) return null;
+        throw error;
+      }
       return open(await values.get(k));
     },
     set: async (k, value) => values.put(k, await seal(value)),

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { deviceItems, Sensors } from '../../model/devices';
+import type { DeviceSummary } from '../../model/devices';
 import { GearIcon } from '../../../ui/Icons';
 import { ControlButton } from './ControlButton';
 import { ACTION_ROW, FIXED_TILES, type DeviceControl } from './deviceScreens';
@@ -9,13 +9,15 @@ import { sensorIcon } from './sensorIcons';
 /** What a card's controls do; one object for every card, so that cards re-render only with their device. */
 export interface CardActions {
   /** The upper part (speed, name, state) was tapped. */
-  tap(device: deviceItems): void;
-  open(device: deviceItems, control: DeviceControl): void;
+  tap(device: DeviceSummary): void;
+  open(device: DeviceSummary, control: DeviceControl): void;
   /** The settings icon: the device sheet. */
-  settings(device: deviceItems): void;
+  settings(device: DeviceSummary): void;
 }
 
-function SensorTile({ sensor }: { sensor: Sensors }) {
+type Sensor = NonNullable<DeviceSummary['sensors']>[number];
+
+function SensorTile({ sensor }: { sensor: Sensor }) {
   const icon = sensorIcon(sensor.type);
   return (
     <div className="list-sensor" data-testid="sensor">
@@ -31,7 +33,7 @@ function SensorTile({ sensor }: { sensor: Sensors }) {
 }
 
 interface DeviceCardProps {
-  readonly device: deviceItems;
+  readonly device: DeviceSummary;
   readonly actions: CardActions;
 }
 

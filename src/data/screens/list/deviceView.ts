@@ -1,4 +1,4 @@
-import type { deviceItems } from '../../model/devices';
+import type { DeviceSummary } from '../../model/devices';
 import { isMoving, recordNumber, sinceText } from '../../model/vehicleState';
 
 /** Shown in place of a value the record lacks. */
@@ -20,7 +20,7 @@ export interface DeviceView {
 const orMissing = (text: string | null | undefined): string =>
   text === null || text === undefined || text === '' ? MISSING : text;
 
-export function deviceView(device: deviceItems): DeviceView {
+export function deviceView(device: DeviceSummary): DeviceView {
   const speed = recordNumber(device.speed);
   return {
     name: orMissing(device.name),

@@ -1,4 +1,4 @@
-import type { deviceItems } from '../../model/devices';
+import type { DeviceSummary } from '../../model/devices';
 import { VirtualCardList } from '../../../ui/reusable/VirtualCardList';
 import { _buildItem as DeviceCard, type CardActions } from './DeviceCard';
 
@@ -6,7 +6,7 @@ import { _buildItem as DeviceCard, type CardActions } from './DeviceCard';
 const CARD_ESTIMATE = 214;
 
 interface DevicesListProps {
-  readonly devices: readonly deviceItems[];
+  readonly devices: readonly DeviceSummary[];
   readonly scrollElement: HTMLElement;
   readonly actions: CardActions;
 }

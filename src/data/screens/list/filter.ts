@@ -11,7 +11,10 @@ export const STATE_KEYWORDS = {
   expired: 'expire',
 } as const;
 
-type Rule = (device: deviceItems) => boolean;
+/** What the rules read of a device. */
+type Filtered = Pick<deviceItems, 'name' | 'online' | 'time'>;
+
+type Rule = (device: Filtered) => boolean;
 
 const onlineContains =
   (...words: readonly string[]): Rule =>
@@ -38,7 +41,7 @@ function nameSearch(keyword: string): Rule {
  * empty keyword none, a state keyword its state rule, any other text the devices whose name
  * contains it in any letter case.
  */
-export function filterSearchResults(full: readonly deviceItems[], keyword: string): readonly deviceItems[] {
+export function filterSearchResults<D extends Filtered>(full: readonly D[], keyword: string): readonly D[] {
   if (keyword === ALL) return full;
   if (keyword === '') return [];
   return full.filter(STATE_RULES.get(keyword) ?? nameSearch(keyword));

@@ -1,4 +1,4 @@
-import type { deviceItems } from '../../model/devices';
+import type { DeviceSummary } from '../../model/devices';
 import { ALL, filterSearchResults } from './filter';
 
 /** What the list screen holds between replies. */
@@ -11,9 +11,9 @@ export interface ListState {
   readonly searchMode: boolean;
   readonly searchText: string;
   /** The devices of the last reply, that filtering starts from. */
-  readonly full: readonly deviceItems[];
+  readonly full: readonly DeviceSummary[];
   /** The cards on screen, in the reply's order. */
-  readonly shown: readonly deviceItems[];
+  readonly shown: readonly DeviceSummary[];
 }
 
 export const initialListState: ListState = {
@@ -28,7 +28,7 @@ export const initialListState: ListState = {
 
 export type ListEvent =
   /** A reply that could be read, possibly empty. */
-  | { readonly type: 'loaded'; readonly devices: readonly deviceItems[] }
+  | { readonly type: 'loaded'; readonly devices: readonly DeviceSummary[] }
   | { readonly type: 'refresh' }
   | { readonly type: 'chip'; readonly index: number; readonly keyword: string }
   /** Search mode flips; the caller reloads. */

@@ -4,7 +4,7 @@ import { showToast } from '../../../ui/reusable/feedback';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { carryOn } from '../../../utils/quietFailure';
 import { useReplyOrder } from '../../../utils/replyOrder';
-import { getFleet } from '../../fleet/getFleet';
+import { getFleetSummaries } from '../../fleet/getFleet';
 import { offlineSession } from '../../fleet/offlineSession';
 import { onReloadNow } from '../../fleet/reloadNow';
 import { initialListState, listReducer, type ListState } from './listState';
@@ -30,7 +30,7 @@ export function useDeviceList(covered: boolean): DeviceList {
   // Started from the last known fleet: the list shows it at once, not a spinner.
   const [state, dispatch] = useReducer(listReducer, initialListState, (initial) =>
     offlineSession.active()
-      ? listReducer(initial, { type: 'loaded', devices: StaticVarMethod.devicelist })
+      ? listReducer(initial, { type: 'loaded', devices: offlineSession.shown() })
       : initial,
   );
   const order = useReplyOrder();
@@ -46,11 +46,11 @@ export function useDeviceList(covered: boolean): DeviceList {
   const _getData = useCallback(async () => {
     if (onView.current) closeToast.current = showToast('Refresh ');
     const fresh = order.start();
-    const devices = await getFleet();
+    const fleet = await getFleetSummaries();
     // An unreadable reply, an outdated one or one after the screen closed changes nothing.
-    if (devices === null || !life.alive() || !fresh()) return;
-    if (devices.length > 0) StaticVarMethod.devicelist = devices;
-    dispatch({ type: 'loaded', devices });
+    if (fleet === null || !life.alive() || !fresh()) return;
+    if (fleet.count > 0) StaticVarMethod.devicelistFrom(fleet.devices);
+    dispatch({ type: 'loaded', devices: fleet.summaries });
   }, [life, order]);
   // A failed load keeps what the screen shows; the next tick tries again.
   const load = useCallback(() => carryOn('Loading the device list', _getData()), [_getData]);

@@ -1,0 +1,92 @@
+/// <reference lib="webworker" />
+import { onlyAbsoluteHttp } from '../../platform/http/addressGuard';
+import { utf8Text } from '../../platform/http/utf8';
+import { TransportError } from '../../platform/http/types';
+import { webTransport } from '../../platform/http/webTransport';
+import type { KeyValueStore } from '../../platform/storage/keyValue';
+import { asText, createWebProtectedStore } from '../../platform/storage/protectedStore.web';
+import { copyKeeper } from './copyKeeper';
+import { fleetReadOf, readFleetText, type FleetAnswer, type FleetAsk, type FleetFailure } from './fleetRead';
+
+/*
+ * Fetches and reads the device list off the screen's thread: a large fleet's reply takes longer
+ * to parse and check than a frame lasts. The request keeps the transport's rules (address guard,
+ * no cookies, failures that name no address); its time-out is the page's, which asks for the
+ * abort here. On the web the last known fleet is sealed, kept and read here too, in the same
+ * protected store as the page's (IndexedDB and WebCrypto, under the same key).
+ */
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const transport = onlyAbsoluteHttp(webTransport());
+const fetching = new Map<number, AbortController>();
+let store: KeyValueStore | undefined;
+const copies = copyKeeper(() => (store ??= createWebProtectedStore(asText, true)));
+
+async function fetched(id: number, url: string): Promise<string> {
+  const controller = new AbortController();
+  fetching.set(id, controller);
+  try {
+    const reply = await transport.send({
+      method: 'GET',
+      url,
+      headers: [],
+      cookies: 'omit',
+      signal: controller.signal,
+    });
+    return utf8Text(reply.body);
+  } finally {
+    fetching.delete(id);
+  }
+}
+
+function failureOf(error: unknown): FleetFailure {
+  if (error instanceof TransportError)
+    return { kind: 'transport', reason: error.reason, delivery: error.delivery };
+  return { kind: 'unreadable', name: error instanceof Error ? error.name : 'Error' };
+}
+
+async function answerTo(ask: FleetAsk): Promise<FleetAnswer | null> {
+  switch (ask.kind) {
+    case 'abort':
+      fetching.get(ask.id)?.abort();
+      return null;
+    case 'forgetCopy':
+      await copies.forget();
+      return { id: ask.id, forgotten: true };
+    case 'loadCopy': {
+      const kept = await copies.load();
+      const copy =
+        kept === null
+          ? null
+          : {
+              server: kept.server,
+              receivedAt: kept.receivedAt,
+              read: fleetReadOf(kept.devices, true, kept.devicesJson ?? undefined),
+            };
+      return { id: ask.id, copy };
+    }
+    case 'read':
+      return { id: ask.id, read: readFleetText(ask.text, ask.withSummaries), kept: false };
+    case 'fetch': {
+      // Taken as the ask arrives: a removal asked for after it comes after it.
+      const keep = ask.keep === null ? null : copies.keeper(ask.keep);
+      const read = readFleetText(await fetched(ask.id, ask.url), ask.withSummaries);
+      // Sealed once the answer is on its way (a task later): the list is drawn first.
+      if (keep !== null && read !== null && read.count > 0) {
+        const receivedAt = Date.now();
+        setTimeout(() => keep(read.devicesJson, receivedAt), 0);
+      }
+      return { id: ask.id, read, kept: keep !== null };
+    }
+  }
+}
+
+scope.onmessage = async ({ data: ask }: MessageEvent<FleetAsk>) => {
+  let answer: FleetAnswer | null;
+  try {
+    answer = await answerTo(ask);
+  } catch (error) {
+    answer = { id: ask.id, failure: failureOf(error) };
+  }
+  if (answer !== null) scope.postMessage(answer);
+};
