@@ -131,7 +131,6 @@ export class AppDriver {
     await this.page.getByTestId(testId).locator('input').fill(text);
   }
 
-
   async typeEmail(email: string): Promise<void> {
     await this.fill('signin-email', email);
   }

@@ -63,6 +63,8 @@ export class EventsDriver extends AppDriver {
   /** Signed in on the home shell, with notifications recorded. */
   static override async start(): Promise<EventsDriver> {
     const session = await openFreshApp(undefined, {
+      // Web push reaches the app through its service worker.
+      serviceWorkers: 'allow',
       beforeLoad: ({ context }) => context.addInitScript(recordNotifications),
     });
     const driver = new EventsDriver(session);
