@@ -8,6 +8,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll passes as soon as the page shows what it waits for; on a loaded machine an app start
+    // or a map draw can take longer than the default second.
+    expect: { poll: { timeout: 10_000 } },
     // Each worker has its own demo server, app server and Chromium, so files run side by side;
     // on an eight-core machine six took the suite 4 min 33 s alone; four took 6 min 10 s beside
     // lint and the type check.

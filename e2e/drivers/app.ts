@@ -131,16 +131,11 @@ export class AppDriver {
     await this.page.getByTestId(testId).locator('input').fill(text);
   }
 
-  /** Types the password key by key and presses Enter straight after the last key. */
-  /** Lets the app run on for a while, for what must still not have happened after it. */
-  async pause(ms: number): Promise<void> {
-    await this.page.waitForTimeout(ms);
-  }
-
   async typeEmail(email: string): Promise<void> {
     await this.fill('signin-email', email);
   }
 
+  /** Types the password key by key and presses Enter straight after the last key. */
   async typePasswordAndPressEnter(password: string): Promise<void> {
     const field = this.top().getByTestId('signin-password').locator('input');
     await field.pressSequentially(password);

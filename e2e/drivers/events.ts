@@ -63,6 +63,8 @@ export class EventsDriver extends AppDriver {
   /** Signed in on the home shell, with notifications recorded. */
   static override async start(): Promise<EventsDriver> {
     const session = await openFreshApp(undefined, {
+      // Web push reaches the app through its service worker.
+      serviceWorkers: 'allow',
       beforeLoad: ({ context }) => context.addInitScript(recordNotifications),
     });
     const driver = new EventsDriver(session);
@@ -232,8 +234,10 @@ export class EventsDriver extends AppDriver {
     });
     await session.send('ServiceWorker.enable');
     const registrationId = await registered;
+    const push = new WorkerPushDriver(session, origin, registrationId, worker);
+    await push.recordHandling();
     await this.page.close();
-    return new WorkerPushDriver(session, origin, registrationId, worker);
+    return push;
   }
 }
 
@@ -247,12 +251,31 @@ export interface WireMessage {
  * DevTools protocol, with no window of the app open.
  */
 export class WorkerPushDriver {
+  private handled = 0;
+
   constructor(
     private readonly session: CDPSession,
     private readonly origin: string,
     private readonly registrationId: string,
     private readonly worker: Worker,
   ) {}
+
+  /** From here on Chromium reports each push event whose handling (its waitUntil) the worker has finished. */
+  async recordHandling(): Promise<void> {
+    this.session.on('BackgroundService.backgroundServiceEventReceived', ({ backgroundServiceEvent }) => {
+      if (backgroundServiceEvent.eventName === 'Push event completed') this.handled++;
+    });
+    await this.session.send('BackgroundService.startObserving', { service: 'pushMessaging' });
+    await this.session.send('BackgroundService.setRecording', {
+      shouldRecord: true,
+      service: 'pushMessaging',
+    });
+  }
+
+  /** How many delivered messages the worker has finished handling, shown or not. */
+  messagesHandled(): number {
+    return this.handled;
+  }
 
   async deliver(message: WireMessage): Promise<void> {
     await this.session.send('ServiceWorker.deliverPushMessage', {

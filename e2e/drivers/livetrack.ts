@@ -5,6 +5,7 @@ import { demo } from '../helpers/demo';
 import { openSession, type OpenedApp, type Viewport } from '../helpers/browser';
 import { AppDriver, DEMO } from './app';
 import { tap } from '../helpers/tap';
+import { holdTimersOf, type HeldTimers } from '../helpers/timers';
 
 export type LiveControl =
   | 'map-type'
@@ -31,6 +32,21 @@ export interface PanelTexts {
   readonly distance: string;
 }
 
+/** The marker's one-second ticks. */
+const LIVE_TICKS: HeldTimers = { period: 1000, fireEvent: 'test:fire-live-ticks' };
+
+/** Runs in the page before the app: counts the fetches of server pictures as they are called. */
+function countIconFetches(): void {
+  const nativeFetch = window.fetch.bind(window);
+  let count = 0;
+  Object.defineProperty(window, '__iconFetches', { get: () => count });
+  window.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.includes('/images/devices/')) count++;
+    return nativeFetch(input, init);
+  };
+}
+
 /** Live tracking as a user sees it: signed in with the demo account, one vehicle picked from the list. */
 export class LiveTrackDriver extends AppDriver {
   private constructor(
@@ -40,13 +56,21 @@ export class LiveTrackDriver extends AppDriver {
     super(session);
   }
 
-  /** `prepare` runs before the page loads, to set up what the server will send. */
+  /**
+   * `prepare` runs before the page loads, to set up what the server will send; with `heldTicks`
+   * the marker's one-second ticks come only from `tick`.
+   */
   static async open(
     pick: 'moving' | 'stopped',
     prepare: (app: AppDriver) => Promise<void> = async () => undefined,
     viewport?: Viewport,
+    { heldTicks = false } = {},
   ): Promise<LiveTrackDriver> {
     const session = await openSession(viewport);
+    if (heldTicks) {
+      await session.context.addInitScript(holdTimersOf, LIVE_TICKS);
+      await session.context.addInitScript(countIconFetches);
+    }
     await prepare(new AppDriver(session));
     const query = new URLSearchParams({
       server: demo.url(),
@@ -64,6 +88,17 @@ export class LiveTrackDriver extends AppDriver {
 
   private get screen() {
     return this.top().getByTestId('livetrack');
+  }
+
+  /** One tick of the held marker ticks, once the map has started them. */
+  async tick(): Promise<void> {
+    await this.page.locator('html[data-held-timers="1"]').waitFor({ state: 'attached' });
+    await this.page.evaluate((name) => window.dispatchEvent(new Event(name)), LIVE_TICKS.fireEvent);
+  }
+
+  /** The server pictures the page has fetched, counted as the app asks (not as they arrive). */
+  iconFetches(): Promise<number> {
+    return this.page.evaluate(() => Number(Reflect.get(window, '__iconFetches')));
   }
 
   title(): Promise<string> {

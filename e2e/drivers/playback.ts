@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { openFreshApp, type OpenedApp, type Viewport } from '../helpers/browser';
-import { holdTimersOf, type HeldTimers } from '../helpers/timers';
+import { holdChainsOf, holdTimersOf, REPLAY_STEPS, type HeldTimers } from '../helpers/timers';
 import { AppDriver } from './app';
 import { tap, tapAt } from '../helpers/tap';
 
@@ -45,6 +45,13 @@ export interface ReplayTexts {
   readonly stopTime: string;
 }
 
+/** Runs in the page: the held replay steps' delays, after taking them unless `peek`. */
+function replaySteps({ name, peek }: { name: string; peek: boolean }): number[] {
+  const step: unknown = Reflect.get(window, name);
+  if (typeof step !== 'function') throw new Error('The replay steps are not held');
+  return (step as (peek: boolean) => number[])(peek);
+}
+
 const SELECTION_REFRESH: HeldTimers = { period: 20_000, fireEvent: 'test:fire-selection-refresh' };
 
 /** Playback selection and route playback, as a user opens and works them from the device list. */
@@ -57,11 +64,21 @@ export class PlaybackDriver extends AppDriver {
     super(session);
   }
 
-  /** Signed in, on the playback selection screen of the list's first vehicle, opened from its card. */
-  static async openFromCard(viewport?: Viewport, deviceScaleFactor?: number): Promise<PlaybackDriver> {
+  /**
+   * Signed in, on the playback selection screen of the list's first vehicle, opened from its card;
+   * with `heldSteps` the replay steps only when the test says (`step`).
+   */
+  static async openFromCard(
+    viewport?: Viewport,
+    deviceScaleFactor?: number,
+    { heldSteps = false } = {},
+  ): Promise<PlaybackDriver> {
     const session = await openFreshApp(viewport, {
       deviceScaleFactor,
-      beforeLoad: ({ context }) => context.addInitScript(holdTimersOf, SELECTION_REFRESH),
+      beforeLoad: async ({ context }) => {
+        await context.addInitScript(holdTimersOf, SELECTION_REFRESH);
+        if (heldSteps) await context.addInitScript(holdChainsOf, REPLAY_STEPS);
+      },
     });
     const signedIn = new PlaybackDriver(session, '');
     await signedIn.signIn();
@@ -180,6 +197,22 @@ export class PlaybackDriver extends AppDriver {
       index: Number(await slider.getAttribute('data-index')),
       n: Number(await slider.getAttribute('data-max')),
     };
+  }
+
+  /** The delays of the held replay steps due: none while the replay stands still. */
+  async heldSteps(): Promise<number[]> {
+    return this.page.evaluate(replaySteps, { name: REPLAY_STEPS.step, peek: true });
+  }
+
+  /** Takes `count` held replay steps, each once the step before has set the next. */
+  async step(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await this.page.waitForFunction((name) => {
+        const due: unknown = Reflect.get(window, name);
+        return typeof due === 'function' && (due as (peek: boolean) => number[])(true).length > 0;
+      }, REPLAY_STEPS.step);
+      await this.page.evaluate(replaySteps, { name: REPLAY_STEPS.step, peek: false });
+    }
   }
 
   /** The time between two replay steps that the replay uses from its next run. */
@@ -339,7 +372,6 @@ export class PlaybackDriver extends AppDriver {
     return { latitude, longitude };
   }
 
-  /** Taps the pin of the stop the arrow stands on, at the centre of the map, on its number. */
   /** The middle of the arrow's box, as fractions of the map's width and height from its top left. */
   async arrowInMap(): Promise<{ x: number; y: number }> {
     const [map, arrow] = await Promise.all([
@@ -351,6 +383,7 @@ export class PlaybackDriver extends AppDriver {
     return { x: (middle.x - map.x) / map.width, y: (middle.y - map.y) / map.height };
   }
 
+  /** Taps the pin of the stop the arrow stands on, at the centre of the map, on its number. */
   async tapStopUnderArrow(): Promise<void> {
     const map = this.page.getByTestId('playback-map');
     const box = await map.boundingBox();

@@ -16,7 +16,7 @@ export interface WebManifest {
 /** The web build as an installed app: its manifest, its service worker and its life without a network. */
 export class PwaDriver extends AppDriver {
   static override async start(): Promise<PwaDriver> {
-    return new PwaDriver(await openFreshApp());
+    return new PwaDriver(await openFreshApp(undefined, { serviceWorkers: 'allow' }));
   }
 
   /** Waits until the service worker has taken charge of the page, as it does on the first visit. */

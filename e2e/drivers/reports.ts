@@ -50,13 +50,18 @@ const RawGroups = z.array(
 );
 const History = z.object({ items: z.array(z.unknown()), distance_sum: z.string() });
 
-/** Asks the demo server itself, as the account, for what the app is expected to show. */
-async function demoApi<T>(path: string, query: Record<string, string>, shape: z.ZodType<T>): Promise<T> {
+/** A question to the demo server itself, as the account, for what the app is expected to show. */
+type DemoQuestion = <T>(path: string, query: Record<string, string>, shape: z.ZodType<T>) => Promise<T>;
+
+/** Signs in to the demo server once, for all the questions asked through the answer. */
+async function demoApi(): Promise<DemoQuestion> {
   const login = await fetch(`${demo.url()}/api/login?email=${DEMO.email}&password=${DEMO.password}`);
   const { user_api_hash: hash } = Login.parse(await login.json());
-  const params = new URLSearchParams({ lang: 'en', user_api_hash: hash, ...query });
-  const reply = await fetch(`${demo.url()}${path}?${params.toString()}`);
-  return shape.parse(await reply.json());
+  return async (path, query, shape) => {
+    const params = new URLSearchParams({ lang: 'en', user_api_hash: hash, ...query });
+    const reply = await fetch(`${demo.url()}${path}?${params.toString()}`);
+    return shape.parse(await reply.json());
+  };
 }
 
 /** The report screens as a user reaches and reads them, from the list and from the menu. */
@@ -69,13 +74,14 @@ export class ReportsDriver extends ListDriver {
 
   /** The demo fleet's vehicles with their last four days' distances, in list order. */
   async vehicles(): Promise<DemoVehicle[]> {
-    const groups = await demoApi('/api/get_devices', {}, Groups);
+    const ask = await demoApi();
+    const groups = await ask('/api/get_devices', {}, Groups);
     const all = groups.flatMap((group) => group.items ?? []);
     return Promise.all(
       all.map(async ({ id, name }) => {
         const days = await Promise.all(
           KM_LABELS.map(async (_, offset) => {
-            const history = await demoApi(
+            const history = await ask(
               '/api/get_history',
               {
                 from_date: dayText(offset),
@@ -92,6 +98,16 @@ export class ReportsDriver extends ListDriver {
         return { id: String(id), name, days };
       }),
     );
+  }
+
+  /** A vehicle that drove on each of the last four days. */
+  async busyVehicle(): Promise<DemoVehicle> {
+    const vehicle = (await this.vehicles()).find((v) =>
+      v.days.every((day) => day !== '' && !day.startsWith('0.00')),
+    );
+    if (vehicle === undefined)
+      throw new Error('The demo fleet has no vehicle that drove on each of the last four days');
+    return vehicle;
   }
 
   /** Narrows the list down to the vehicle, so that its card is on screen. */

@@ -31,7 +31,9 @@ export class ResilienceDriver extends PwaDriver {
 
   /** Signed in on the list, the ten-second reloads held; the service worker installed. */
   static override async start(): Promise<ResilienceDriver> {
-    return ResilienceDriver.signedIn(await openFreshApp(undefined, { beforeLoad: holdReloads }));
+    return ResilienceDriver.signedIn(
+      await openFreshApp(undefined, { serviceWorkers: 'allow', beforeLoad: holdReloads }),
+    );
   }
 
   /** Signed in on the list, the app's files coming from the network (no service worker). */

@@ -22,6 +22,10 @@ export interface Viewport {
 
 export interface OpenOptions {
   readonly deviceScaleFactor?: number;
+  /**
+   * The app's service worker only where a test asks for it: installing it downloads the whole
+   * build into its cache, a second of every case that has nothing to do with it.
+   */
   readonly serviceWorkers?: 'allow' | 'block';
   /** Runs before the app's first load: init scripts, routes, stores set up in advance. */
   readonly beforeLoad?: (session: OpenedApp) => Promise<unknown>;
@@ -39,13 +43,13 @@ export function inEveryApp(setup: ContextSetup): void {
 
 /**
  * A fresh browser context (empty storage) on a phone-sized screen at one device pixel per CSS
- * pixel unless told, with the page's errors and requests recorded; nothing loaded yet.
- * `serviceWorkers: 'block'` keeps the app's files coming from the network, where a test can refuse
- * them.
+ * pixel unless told, with the page's errors and requests recorded; nothing loaded yet. Without
+ * its service worker (unless `serviceWorkers: 'allow'`), the app's files come from the network,
+ * where a test can refuse them.
  */
 export async function openSession(
   viewport: Viewport = { width: 412, height: 915 },
-  { deviceScaleFactor = 1, serviceWorkers = 'allow' }: OpenOptions = {},
+  { deviceScaleFactor = 1, serviceWorkers = 'block' }: OpenOptions = {},
 ): Promise<OpenedApp> {
   browser ??= await launchChromium();
   const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });

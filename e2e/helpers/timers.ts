@@ -118,3 +118,51 @@ export function holdTimeoutsOf({ delay, runOut }: HeldTimeouts): void {
     },
   });
 }
+
+/** Chains of one-off timers (each firing sets the next) of the given delays, and the page function that steps them. */
+export interface HeldChains {
+  readonly delays: readonly number[];
+  readonly step: string;
+}
+
+/** The replay's steps, at each of its speeds. */
+export const REPLAY_STEPS: HeldChains = { delays: [100, 200, 400, 600], step: '__stepReplay' };
+
+/**
+ * Runs in the page before the app: one-off timers of the given delays are held until the test
+ * calls `window[step]()`, which runs each one held (as if its time had passed) and returns their
+ * delays; what they set on firing is held again. `window[step](true)` only tells the delays held.
+ * Every other timer runs as usual.
+ */
+export function holdChainsOf({ delays, step }: HeldChains): void {
+  const nativeSet = window.setTimeout.bind(window);
+  const nativeClear = window.clearTimeout.bind(window);
+  const held = new Map<number, { run: () => void; delay: number }>();
+  let nextId = 2_200_000_000;
+  Object.defineProperty(window, 'setTimeout', {
+    configurable: true,
+    value: (handler: TimerHandler, timeout?: number, ...args: unknown[]): number => {
+      if (timeout === undefined || !delays.includes(timeout) || typeof handler !== 'function')
+        return nativeSet(handler, timeout, ...args);
+      const id = nextId++;
+      held.set(id, { run: () => handler(...args), delay: timeout });
+      return id;
+    },
+  });
+  Object.defineProperty(window, 'clearTimeout', {
+    configurable: true,
+    value: (id?: number): void => {
+      if (id === undefined || !held.delete(id)) nativeClear(id);
+    },
+  });
+  Object.defineProperty(window, step, {
+    value: (peek = false): number[] => {
+      const due = [...held];
+      if (!peek) {
+        held.clear();
+        for (const [, timer] of due) timer.run();
+      }
+      return due.map(([, timer]) => timer.delay);
+    },
+  });
+}

@@ -107,9 +107,9 @@ describe('demo alerts', () => {
 
     await events.switchNotifications();
     await demo.alert({ kind: 'ignition_off' });
-    // The second alert reaches the app like the first, and shows nothing.
+    // The second alert reaches the app like the first, and shows nothing: had it been shown, it
+    // would stand before the third one below.
     await expect.poll(() => events.messagesReceived(), { timeout: 15_000 }).toBe(2);
-    await events.pause(500);
     expect(await events.notifications()).toHaveLength(1);
 
     await events.switchNotifications();
@@ -154,8 +154,8 @@ describe('web push with the app closed', () => {
 
     await push.storeNotival(false);
     await push.deliver({ notification: { title: 'Truck 7: Offline', body: 'Silent' } });
-    // Nothing is to come; the worker is given ample time to show it if it were to.
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    // The worker has done with it, and shows nothing.
+    await expect.poll(() => push.messagesHandled(), { timeout: 15_000 }).toBe(2);
     expect(await push.shownTitles()).toEqual(['Truck 7: Overspeed']);
   });
 });

@@ -51,10 +51,12 @@ describe('live tracking with a hostile server', () => {
 
   it('asks for a stalled icon once at a time, not every second', async () => {
     await demo.fault({ kind: 'stall', path: '/images/devices/', count: 100 });
-    live = await LiveTrackDriver.open('moving');
+    live = await LiveTrackDriver.open('moving', undefined, undefined, { heldTicks: true });
+    await live.tick();
     await expect.poll(async () => (await demo.requests('/images/devices/')).length).toBe(1);
-    // Six ticks of the marker later, still the one request.
-    await new Promise((resolve) => setTimeout(resolve, 6000));
+    // Six ticks of the marker later, still the one request: a tick fetches as it runs.
+    for (let tick = 0; tick < 6; tick++) await live.tick();
+    expect(await live.iconFetches()).toBe(1);
     expect(await demo.requests('/images/devices/')).toHaveLength(1);
   });
 
