@@ -34,7 +34,10 @@ describe('the simulated fleet', () => {
     const fleet = buildFleet(5, 40);
     for (const at of [MONDAY, MONDAY + 3 * HOUR, MONDAY + 9 * DAY]) {
       for (const device of fleet.devices) {
-        expect(deviceItemJson(device, at)).toBe(JSON.stringify(deviceItem(device, at)));
+        // A speed set by a test, as moving, as stopped and as a fraction, writes the same way.
+        for (const setSpeed of [undefined, 12, 0, 0.5]) {
+          expect(deviceItemJson(device, at, setSpeed)).toBe(JSON.stringify(deviceItem(device, at, setSpeed)));
+        }
       }
     }
   });

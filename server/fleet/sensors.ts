@@ -15,7 +15,7 @@ export interface SensorReading {
   readonly scale_value: number | null;
 }
 
-const NAMES: Record<SensorType, string> = {
+export const SENSOR_NAMES: Record<SensorType, string> = {
   ignition: 'Ignition',
   odometer: 'Odometer',
   battery: 'Battery',
@@ -30,6 +30,8 @@ const NAMES: Record<SensorType, string> = {
   fuel_tank: 'Fuel tank',
 };
 
+const yesNo = (on: boolean) => ({ value: on ? 'On' : 'Off', val: on });
+
 function reading(
   device: DeviceModel,
   type: SensorType,
@@ -37,7 +39,6 @@ function reading(
   engineOn: boolean,
 ): { value: string; val: number | boolean } {
   const slot = Math.floor(snap.at / HOUR);
-  const yesNo = (on: boolean) => ({ value: on ? 'On' : 'Off', val: on });
   switch (type) {
     case 'ignition':
     case 'charge':
@@ -88,7 +89,7 @@ export function sensorReadings(
   return device.sensors.map((type, i) => ({
     id: device.id * 100 + i,
     type,
-    name: NAMES[type],
+    name: SENSOR_NAMES[type],
     show_in_popup: i < 3 ? 1 : 0,
     ...reading(device, type, snap, engineOn),
     scale_value: null,

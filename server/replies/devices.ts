@@ -2,7 +2,7 @@ import type { DeviceModel, Fleet, VehicleKind } from '../fleet/fleet';
 import { toLatLng } from '../fleet/geo';
 import { lastReport, snapshotAt } from '../fleet/motion';
 import { unit } from '../fleet/random';
-import { sensorReadings } from '../fleet/sensors';
+import { SENSOR_NAMES, sensorReadings, type SensorReading } from '../fleet/sensors';
 import { displayTime, durationText, isoLocalTime } from '../fleet/timeText';
 
 /** The reply of get_devices: the account's groups with their vehicles' latest positions. */
@@ -150,27 +150,97 @@ export function deviceItem(device: DeviceModel, now: number, setSpeed?: number) 
   return { ...head, driver_data: fixed.driver_data, ...tail, device_data: fixed.device_data };
 }
 
-const fixedJsonByDevice = new WeakMap<DeviceModel, { readonly driver: string; readonly device: string }>();
+/** A JSON number as JSON.stringify writes it. */
+function jsonNumber(value: number): string {
+  return Number.isFinite(value) ? String(value) : 'null';
+}
 
-function fixedJsonOf(device: DeviceModel): { readonly driver: string; readonly device: string } {
+const jsonText = (value: string): string => JSON.stringify(value);
+
+/** A text the simulation itself writes (state words, times, durations, readings): nothing in it needs escaping. */
+const plainText = (value: string): string => `"${value}"`;
+
+const jsonScalar = (value: number | boolean | null): string =>
+  typeof value === 'number' ? jsonNumber(value) : String(value);
+
+/** The entry's text that never changes, cut where the changing values go in; built once per device. */
+interface FixedJson {
+  /** From the opening brace to "online": */
+  readonly head: string;
+  /** From "protocol": to "icon": */
+  readonly driver: string;
+  /** "icon": up to its path, and after it. */
+  readonly iconHead: string;
+  readonly iconTail: string;
+  /** Each sensor's text up to its "value":. */
+  readonly sensorHeads: readonly string[] | null;
+  /** "device_data": to the closing brace. */
+  readonly tail: string;
+}
+
+function fixedJson(device: DeviceModel): FixedJson {
+  const fixed = fixedPartsOf(device);
+  const arrow = device.arrowIcon;
+  const iconId = arrow ? 1 : ICON_IDS[device.kind];
+  return {
+    head: `{"id":${device.id},"alarm":0,"name":${jsonText(device.name)},"online":`,
+    driver:
+      `,"address":"-","protocol":${jsonText(device.tracker.protocol)},"driver":${jsonText(fixed.driver)}` +
+      `,"driver_data":${JSON.stringify(fixed.driver_data)},"icon":`,
+    iconHead: `{"id":${iconId},"user_id":null,"type":${arrow ? '"arrow"' : '"icon"'},"order":${iconId},"width":56,"height":56,"path":`,
+    iconTail: `,"by_status":${arrow ? 1 : 0}}`,
+    sensorHeads:
+      device.sensors?.map(
+        (type, i) =>
+          `{"id":${device.id * 100 + i},"type":${jsonText(type)},"name":${jsonText(SENSOR_NAMES[type])},"show_in_popup":${i < 3 ? 1 : 0},"value":`,
+      ) ?? null,
+    tail: `,"device_data":${JSON.stringify(fixed.device_data)}}`,
+  };
+}
+
+const fixedJsonByDevice = new WeakMap<DeviceModel, FixedJson>();
+
+function fixedJsonOf(device: DeviceModel): FixedJson {
   let json = fixedJsonByDevice.get(device);
   if (json === undefined) {
-    const fixed = fixedPartsOf(device);
-    json = { driver: JSON.stringify(fixed.driver_data), device: JSON.stringify(fixed.device_data) };
+    json = fixedJson(device);
     fixedJsonByDevice.set(device, json);
   }
   return json;
 }
 
+function sensorsJson(fixed: FixedJson, sensors: readonly SensorReading[] | null): string {
+  const heads = fixed.sensorHeads;
+  if (sensors === null || heads === null) return 'null';
+  let out = '[';
+  for (let i = 0; i < sensors.length; i++) {
+    const sensor = sensors[i];
+    if (sensor === undefined) continue;
+    if (i > 0) out += ',';
+    out += `${heads[i] ?? ''}${plainText(sensor.value)},"val":${jsonScalar(sensor.val)},"scale_value":${jsonScalar(sensor.scale_value)}}`;
+  }
+  return `${out}]`;
+}
+
 /**
  * The entry as JSON text, the same as `JSON.stringify(deviceItem(…))`: the parts that never
- * change are written once per device, so that a reply of tens of thousands stays quick.
+ * change are written once per device and the rest straight into the text, with no object built
+ * on the way, so that a reply of tens of thousands stays quick.
  */
 export function deviceItemJson(device: DeviceModel, now: number, setSpeed?: number): string {
   const { head, tail } = liveParts(device, now, setSpeed);
   const fixed = fixedJsonOf(device);
-  const inner = (part: object) => JSON.stringify(part).slice(1, -1);
-  return `{${inner(head)},"driver_data":${fixed.driver},${inner(tail)},"device_data":${fixed.device}}`;
+  return (
+    `${fixed.head}${plainText(head.online)},"time":${plainText(head.time)}` +
+    `,"timestamp":${head.timestamp},"acktimestamp":${head.acktimestamp}` +
+    `,"lat":${jsonNumber(head.lat)},"lng":${jsonNumber(head.lng)},"course":${jsonNumber(head.course)}` +
+    `,"speed":${jsonNumber(head.speed)},"altitude":${jsonNumber(head.altitude)},"power":${plainText(head.power)}` +
+    `${fixed.driver}${fixed.iconHead}${plainText(tail.icon.path)}${fixed.iconTail}` +
+    `,"icon_color":${plainText(tail.icon_color)},"sensors":${sensorsJson(fixed, tail.sensors)}` +
+    `,"ignition_duration":${plainText(tail.ignition_duration)},"idle_duration":${plainText(tail.idle_duration)}` +
+    `,"stop_duration":${plainText(tail.stop_duration)},"total_distance":${jsonNumber(tail.total_distance)}` +
+    `${fixed.tail}`
+  );
 }
 
 /** The reply of get_devices as JSON text, written entry by entry. */
