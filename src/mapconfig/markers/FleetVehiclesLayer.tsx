@@ -1,8 +1,16 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { DataDrivenPropertyValueSpecification, FilterSpecification, MapMouseEvent } from 'maplibre-gl';
 import { bitmapPixelRatio } from './bitmapScale';
 import { LABEL_FONT, LABEL_SIZE, textLineCentre } from './fleetLabel';
-import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
+import {
+  ImageLedger,
+  imagesOf,
+  vehicleFeatures,
+  vehicleShares,
+  type FeatureMemo,
+  type VehicleSymbol,
+} from './fleetFeatures';
+import { useStaggered } from './useStaggered';
 import { useMapInstance } from '../../platform/map/mapContext';
 import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
 
@@ -77,9 +85,11 @@ export interface FleetVehiclesLayerProps {
   readonly visible: boolean;
   /** The tapped vehicle's id. */
   readonly onTap?: (id: string) => void;
+  /** Once every share of the map holds the vehicles given. */
+  readonly onHandedOver?: () => void;
 }
 
-interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap'> {
+interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap' | 'onHandedOver'> {
   readonly prefix: string;
   readonly ratio: number;
   readonly layout: readonly SourceLayer[];
@@ -90,8 +100,8 @@ interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap'> {
   readonly place: number;
 }
 
-/** One share of the fleet: its source, its layer and the layer's settings. */
-function VehicleShare(props: ShareProps) {
+/** One share of the fleet: its source, its layer and the layer's settings; drawn again only when they change. */
+const VehicleShare = memo(function VehicleShare(props: ShareProps) {
   const { vehicles, prefix, ratio, layout, ledger, layers, place, pictureOffset, showNames, visible } = props;
   const map = useMapInstance();
 
@@ -101,9 +111,10 @@ function VehicleShare(props: ShareProps) {
       map.addImage(prefix + key, draw(), { pixelRatio: ratio, ...stretch });
     }
   }, [map, ledger, prefix, ratio, vehicles]);
+  const [featureMemo] = useState<FeatureMemo>(() => new WeakMap());
   const features = useMemo(
-    () => vehicleFeatures(vehicles, prefix, ratio, LABEL_SIZE),
-    [vehicles, prefix, ratio],
+    () => vehicleFeatures(vehicles, prefix, ratio, LABEL_SIZE, featureMemo),
+    [vehicles, prefix, ratio, featureMemo],
   );
   const [layer = ''] = useGeoJsonLayers(layout, features, TILING);
 
@@ -132,17 +143,18 @@ function VehicleShare(props: ShareProps) {
   }, [layers, place, layer]);
 
   return null;
-}
+});
 
 /** The fleet on the map, through as few GeoJSON sources as the map can draw. */
-export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehiclesLayerProps) {
+export function FleetVehiclesLayer({ vehicles, onTap, onHandedOver, ...settings }: FleetVehiclesLayerProps) {
   const map = useMapInstance();
   const prefix = useId();
   const [ratio] = useState(bitmapPixelRatio);
   const layout = useMemo(() => vehicleLayers(ratio), [ratio]);
   const [ledger] = useState(() => new ImageLedger());
   const [layers] = useState(() => new Map<number, string>());
-  const shown = useRef(vehicles);
+  /** The shares the map holds. */
+  const shown = useRef<readonly (readonly VehicleSymbol[])[]>([]);
   const tap = useRef(onTap);
   useEffect(() => {
     tap.current = onTap;
@@ -162,15 +174,33 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
     };
   }, [map, layers]);
 
+  // A large fleet reaches the map a share a task, so that no task takes in all of it.
+  const [cut, setCut] = useState(() => ({ vehicles, shares: vehicleShares(vehicles) }));
+  let shares = cut.shares;
+  if (cut.vehicles !== vehicles) {
+    shares = vehicleShares(vehicles, cut.shares);
+    setCut({ vehicles, shares });
+  }
+  const staggered = useStaggered(shares);
+  const handedOver = useRef(onHandedOver);
   useEffect(() => {
-    shown.current = vehicles;
+    handedOver.current = onHandedOver;
+  });
+
+  useEffect(() => {
+    shown.current = staggered.shown;
+  }, [staggered.shown]);
+
+  useEffect(() => {
+    if (!staggered.done) return;
     map.getContainer().dataset.vehicles = String(vehicles.length);
-  }, [map, vehicles]);
+    handedOver.current?.();
+  }, [map, vehicles, staggered.done]);
 
   useEffect(() => {
     // Once the map has drawn the current features, pictures nothing shows any more can go.
     const sweep = () => {
-      for (const key of ledger.release(imagesOf(shown.current))) map.removeImage(prefix + key);
+      for (const key of ledger.release(imagesOf(shown.current.flat()))) map.removeImage(prefix + key);
     };
     map.on('idle', sweep);
     return () => {
@@ -179,8 +209,7 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
     };
   }, [map, ledger, prefix]);
 
-  const shares = useMemo(() => vehicleShares(vehicles), [vehicles]);
-  return shares.map((share, index) => (
+  return staggered.shown.map((share, index) => (
     // A share is known by its place: the layers keep their order.
     <VehicleShare
       key={index}
