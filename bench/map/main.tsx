@@ -41,7 +41,7 @@ function nextIdle(instance: MapLibreMap): Promise<void> {
   });
 }
 
-/** The fleet map's own markers and layer; a pass ends at the first idle after the layer handed on the new markers. */
+/** The fleet map's own markers and layer; a pass ends at the first idle after the layer took the new markers. */
 function LayerFleet() {
   const instance = useMapInstance();
   const pushed = useRef<(() => void) | null>(null);
@@ -58,20 +58,12 @@ function LayerFleet() {
       await nextIdle(instance);
     };
   }, [instance, updateMarker]);
-  // Once the layer has handed every share of its sources the new features.
-  const handedOver = useCallback(() => {
+  // Runs after the layer's own effects, which hand the source its new features.
+  useEffect(() => {
     pushed.current?.();
     pushed.current = null;
-  }, []);
-  return (
-    <FleetVehiclesLayer
-      vehicles={fleet.vehicles}
-      pictureOffset={PICTURE_OFFSET}
-      showNames
-      visible
-      onHandedOver={handedOver}
-    />
-  );
+  }, [fleet.vehicles]);
+  return <FleetVehiclesLayer vehicles={fleet.vehicles} pictureOffset={PICTURE_OFFSET} showNames visible />;
 }
 
 function Page() {

@@ -10,7 +10,6 @@ import {
   type FeatureMemo,
   type VehicleSymbol,
 } from './fleetFeatures';
-import { useStaggered } from './useStaggered';
 import { useMapInstance } from '../../platform/map/mapContext';
 import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
 
@@ -85,11 +84,9 @@ export interface FleetVehiclesLayerProps {
   readonly visible: boolean;
   /** The tapped vehicle's id. */
   readonly onTap?: (id: string) => void;
-  /** Once every share of the map holds the vehicles given. */
-  readonly onHandedOver?: () => void;
 }
 
-interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap' | 'onHandedOver'> {
+interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap'> {
   readonly prefix: string;
   readonly ratio: number;
   readonly layout: readonly SourceLayer[];
@@ -146,15 +143,14 @@ const VehicleShare = memo(function VehicleShare(props: ShareProps) {
 });
 
 /** The fleet on the map, through as few GeoJSON sources as the map can draw. */
-export function FleetVehiclesLayer({ vehicles, onTap, onHandedOver, ...settings }: FleetVehiclesLayerProps) {
+export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehiclesLayerProps) {
   const map = useMapInstance();
   const prefix = useId();
   const [ratio] = useState(bitmapPixelRatio);
   const layout = useMemo(() => vehicleLayers(ratio), [ratio]);
   const [ledger] = useState(() => new ImageLedger());
   const [layers] = useState(() => new Map<number, string>());
-  /** The shares the map holds. */
-  const shown = useRef<readonly (readonly VehicleSymbol[])[]>([]);
+  const shown = useRef(vehicles);
   const tap = useRef(onTap);
   useEffect(() => {
     tap.current = onTap;
@@ -174,33 +170,23 @@ export function FleetVehiclesLayer({ vehicles, onTap, onHandedOver, ...settings 
     };
   }, [map, layers]);
 
-  // A large fleet reaches the map a share a task, so that no task takes in all of it.
+  // A share in which no vehicle changed stays the same share, and its source is not told.
   const [cut, setCut] = useState(() => ({ vehicles, shares: vehicleShares(vehicles) }));
   let shares = cut.shares;
   if (cut.vehicles !== vehicles) {
     shares = vehicleShares(vehicles, cut.shares);
     setCut({ vehicles, shares });
   }
-  const staggered = useStaggered(shares);
-  const handedOver = useRef(onHandedOver);
-  useEffect(() => {
-    handedOver.current = onHandedOver;
-  });
 
   useEffect(() => {
-    shown.current = staggered.shown;
-  }, [staggered.shown]);
-
-  useEffect(() => {
-    if (!staggered.done) return;
+    shown.current = vehicles;
     map.getContainer().dataset.vehicles = String(vehicles.length);
-    handedOver.current?.();
-  }, [map, vehicles, staggered.done]);
+  }, [map, vehicles]);
 
   useEffect(() => {
     // Once the map has drawn the current features, pictures nothing shows any more can go.
     const sweep = () => {
-      for (const key of ledger.release(imagesOf(shown.current.flat()))) map.removeImage(prefix + key);
+      for (const key of ledger.release(imagesOf(shown.current))) map.removeImage(prefix + key);
     };
     map.on('idle', sweep);
     return () => {
@@ -209,7 +195,7 @@ export function FleetVehiclesLayer({ vehicles, onTap, onHandedOver, ...settings 
     };
   }, [map, ledger, prefix]);
 
-  return staggered.shown.map((share, index) => (
+  return shares.map((share, index) => (
     // A share is known by its place: the layers keep their order.
     <VehicleShare
       key={index}

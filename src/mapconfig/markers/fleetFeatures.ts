@@ -125,10 +125,10 @@ export function vehicleFeatures(
  * drawing them and throws on every frame; and it warns of a tile with more than 65 535 glyphs.
  * Each share of the fleet goes to a source of its own: at up to three symbols a vehicle (picture,
  * bubble with its text, pointer) and labels of a dozen or two characters a share stays well below
- * both bounds, the map's workers lay the shares out side by side, and a refresh reaches the map a
- * share at a time, so that no one frame takes in the whole fleet's new buffers.
+ * both bounds, and the map's workers lay the shares out side by side. Each share that changes
+ * costs the map a placement of every symbol, so shares are as large as the bounds allow.
  */
-export const VEHICLES_PER_SOURCE = 1_000;
+export const VEHICLES_PER_SOURCE = 2_500;
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
   a.length === b.length && a.every((item, i) => item === b[i]);
