@@ -22,8 +22,8 @@ const PROFILE_DIR = process.env.BENCH_PROFILE;
 /** The naive design takes minutes a pass at 5 000: it is measured at 1 000 only. */
 const NAIVE_SIZE = 1_000;
 const LARGE_SIZES = CHOSEN?.filter((size) => size > 5_000) ?? [20_000, 50_000];
-/** Memory is compared between the first pass and the thirtieth. */
-const PASSES = 30;
+/** Memory is compared between the first pass and the last (the thirtieth, or BENCH_PASSES). */
+const PASSES = Number(process.env.BENCH_PASSES ?? 30);
 const LARGE_PASSES = 3;
 /** The naive design takes two minutes a pass at 1 000: its first pass and one more. */
 const NAIVE_PASSES = 2;
