@@ -4,7 +4,7 @@ import { lerp, type Point } from './geo';
 import { unit } from './random';
 
 /** Trackers send a position every ten seconds; replies never show a moment between two reports. */
-export const REPORT_INTERVAL = 10_000;
+const REPORT_INTERVAL = 10_000;
 
 export interface Snapshot {
   readonly at: number;

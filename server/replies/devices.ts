@@ -1,6 +1,6 @@
 import type { DeviceModel, Fleet, VehicleKind } from '../fleet/fleet';
 import { toLatLng } from '../fleet/geo';
-import { lastReport, REPORT_INTERVAL, snapshotAt, type Snapshot } from '../fleet/motion';
+import { lastReport, snapshotAt, type Snapshot } from '../fleet/motion';
 import { unit } from '../fleet/random';
 import { reading, SENSOR_NAMES, sensorReadings } from '../fleet/sensors';
 import { displayTime, durationText, isoLocalTime } from '../fleet/timeText';
@@ -97,13 +97,9 @@ interface Sensed {
   readonly engineOn: boolean;
 }
 
-type Report = ReturnType<typeof lastReport>;
-
-/**
- * What changes from one report to the next, in the entry's key order either side of the driver's
- * data, but for the durations, which run on with the clock from `since`.
- */
-function liveParts(device: DeviceModel, report: Report, setSpeed: number | undefined) {
+/** What changes from one report to the next, in the entry's key order either side of the driver's data. */
+function liveParts(device: DeviceModel, now: number, setSpeed: number | undefined) {
+  const report = lastReport(device, now);
   const snap = snapshotAt(device, report.at);
   const moving = report.live && snap.moving;
   const state: DeviceState = !report.live ? 'offline' : moving ? 'online' : 'ack';
@@ -140,6 +136,9 @@ function liveParts(device: DeviceModel, report: Report, setSpeed: number | undef
       by_status: device.arrowIcon ? 1 : 0,
     },
     icon_color: state === 'online' ? 'green' : state === 'ack' ? 'yellow' : 'red',
+    ignition_duration: moving ? durationText(now - since) : '0s',
+    idle_duration: '0s',
+    stop_duration: durationText(now - since),
     total_distance: Math.round(snap.odometerKm * 100) / 100,
   };
   /** What the sensors read at the report. */
@@ -147,23 +146,15 @@ function liveParts(device: DeviceModel, report: Report, setSpeed: number | undef
   // A device whose speed a test set reports moving at that speed, at its latest position.
   if (setSpeed !== undefined) {
     const setHead = { ...head, speed: setSpeed, online: setSpeed > 0 ? 'online' : head.online };
-    return { head: setHead, tail, sensed, since, moving };
+    return { head: setHead, tail, sensed };
   }
-  return { head, tail, sensed, since, moving };
-}
-
-function durations(now: number, since: number, moving: boolean) {
-  return {
-    ignition_duration: moving ? durationText(now - since) : '0s',
-    idle_duration: '0s',
-    stop_duration: durationText(now - since),
-  };
+  return { head, tail, sensed };
 }
 
 export function deviceItem(device: DeviceModel, now: number, setSpeed?: number) {
-  const { head, tail, sensed, since, moving } = liveParts(device, lastReport(device, now), setSpeed);
+  const { head, tail, sensed } = liveParts(device, now, setSpeed);
   const fixed = fixedPartsOf(device);
-  const { icon, icon_color, total_distance } = tail;
+  const { icon, icon_color, ...durations } = tail;
   const sensors = sensorReadings(device, sensed.snap, sensed.engineOn);
   return {
     ...head,
@@ -171,8 +162,7 @@ export function deviceItem(device: DeviceModel, now: number, setSpeed?: number) 
     icon,
     icon_color,
     sensors,
-    ...durations(now, since, moving),
-    total_distance,
+    ...durations,
     device_data: fixed.device_data,
   };
 }
@@ -260,79 +250,27 @@ interface JsonSink {
   text(part: string): void;
 }
 
-/** An entry's changing text at one report, but for its durations, which run on with the clock. */
-interface ReportText {
-  readonly at: number;
-  readonly live: boolean;
-  readonly setSpeed: number | undefined;
-  /** Between the fixed head and the driver's part. */
-  readonly head: string;
-  /** After the driver's part, up to the durations. */
-  readonly middle: string;
-  readonly distance: string;
-  readonly since: number;
-  readonly moving: boolean;
-}
-
-function reportText(device: DeviceModel, report: Report, setSpeed: number | undefined): ReportText {
-  const { head, tail, sensed, since, moving } = liveParts(device, report, setSpeed);
+/**
+ * The entry as JSON text, the same as `JSON.stringify(deviceItem(…))`: the parts that never
+ * change are written once per device and the rest straight into the text, with no object built
+ * on the way, so that a reply of tens of thousands stays quick.
+ */
+function writeEntry(sink: JsonSink, device: DeviceModel, now: number, setSpeed: number | undefined): void {
+  const { head, tail, sensed } = liveParts(device, now, setSpeed);
   const fixed = fixedJsonOf(device);
-  return {
-    at: report.at,
-    live: report.live,
-    setSpeed,
-    head:
-      `${plainText(head.online)},"time":${plainText(head.time)}` +
+  sink.bytes(fixed.head);
+  sink.text(
+    `${plainText(head.online)},"time":${plainText(head.time)}` +
       `,"timestamp":${head.timestamp},"acktimestamp":${head.acktimestamp}` +
       `,"lat":${jsonNumber(head.lat)},"lng":${jsonNumber(head.lng)},"course":${jsonNumber(head.course)}` +
       `,"speed":${jsonNumber(head.speed)},"altitude":${jsonNumber(head.altitude)},"power":${plainText(head.power)}`,
-    middle:
-      `${fixed.iconHead}${plainText(tail.icon.path)}${fixed.iconTail}` +
-      `,"icon_color":${plainText(tail.icon_color)},"sensors":${sensorsJson(device, fixed, sensed)}`,
-    distance: jsonNumber(tail.total_distance),
-    since,
-    moving,
-  };
-}
-
-/**
- * Each device's texts at its latest reports: the one a reply wrote and the next one, made ahead.
- * Trackers report every ten seconds, so most replies find their texts here.
- */
-const reportTexts = new WeakMap<DeviceModel, [ReportText | null, ReportText | null]>();
-
-function reportTextOf(device: DeviceModel, report: Report, setSpeed: number | undefined): ReportText {
-  let kept = reportTexts.get(device);
-  if (kept === undefined) {
-    kept = [null, null];
-    reportTexts.set(device, kept);
-  }
-  for (const text of kept) {
-    if (text !== null && text.at === report.at && text.live === report.live && text.setSpeed === setSpeed)
-      return text;
-  }
-  const made = reportText(device, report, setSpeed);
-  // The older of the two makes way.
-  const [a, b] = kept;
-  kept[a === null || (b !== null && a.at <= b.at) ? 0 : 1] = made;
-  return made;
-}
-
-/**
- * The entry as JSON text, the same as `JSON.stringify(deviceItem(…))`: the parts that never
- * change are written once per device, those of a report once per report, and the rest straight
- * into the text, with no object built on the way, so that a reply of tens of thousands stays quick.
- */
-function writeEntry(sink: JsonSink, device: DeviceModel, now: number, setSpeed: number | undefined): void {
-  const text = reportTextOf(device, lastReport(device, now), setSpeed);
-  const fixed = fixedJsonOf(device);
-  const ran = durations(now, text.since, text.moving);
-  sink.bytes(fixed.head);
-  sink.text(text.head);
+  );
   sink.bytes(fixed.driver);
   sink.text(
-    `${text.middle},"ignition_duration":${plainText(ran.ignition_duration)},"idle_duration":${plainText(ran.idle_duration)}` +
-      `,"stop_duration":${plainText(ran.stop_duration)},"total_distance":${text.distance}`,
+    `${fixed.iconHead}${plainText(tail.icon.path)}${fixed.iconTail}` +
+      `,"icon_color":${plainText(tail.icon_color)},"sensors":${sensorsJson(device, fixed, sensed)}` +
+      `,"ignition_duration":${plainText(tail.ignition_duration)},"idle_duration":${plainText(tail.idle_duration)}` +
+      `,"stop_duration":${plainText(tail.stop_duration)},"total_distance":${jsonNumber(tail.total_distance)}`,
   );
   sink.bytes(fixed.tail);
 }
@@ -417,28 +355,4 @@ export function devicesReply(
   const reply = out.contents();
   lastSize.set(fleet, reply.length);
   return reply;
-}
-
-/** Devices whose next report texts are made in one turn of the event loop, between requests. */
-const AHEAD_SLICE = 2_000;
-
-/** The moment each fleet's texts are being made ahead for. */
-const aheadFor = new WeakMap<Fleet, number>();
-
-/**
- * Makes each device's texts at its next report ahead, a slice a turn, so that the reply after the
- * next report mostly writes texts already made.
- */
-export function prepareNextReply(fleet: Fleet, now: number, setSpeeds: ReadonlyMap<string, number>): void {
-  const next = Math.floor(now / REPORT_INTERVAL + 1) * REPORT_INTERVAL;
-  if (aheadFor.get(fleet) === next) return;
-  aheadFor.set(fleet, next);
-  const slice = (from: number): void => {
-    if (aheadFor.get(fleet) !== next) return;
-    for (const device of fleet.devices.slice(from, from + AHEAD_SLICE)) {
-      reportTextOf(device, lastReport(device, next), setSpeeds.get(String(device.id)));
-    }
-    if (from + AHEAD_SLICE < fleet.devices.length) setImmediate(slice, from + AHEAD_SLICE).unref();
-  };
-  setImmediate(slice, 0).unref();
 }

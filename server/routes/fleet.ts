@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { addressOf } from '../fleet/address';
 import { parseLocalDateTime } from '../fleet/timeText';
 import { notFound, signedIn, unprocessable } from '../http/api';
-import { devicesReply, prepareNextReply } from '../replies/devices';
+import { devicesReply } from '../replies/devices';
 import { eventsReply } from '../replies/events';
 import { historyReply } from '../replies/history';
 import type { DemoState } from '../state/world';
@@ -33,12 +33,11 @@ const GeoQuery = z.object({ lat: degrees(90), lon: degrees(180) });
 export function registerFleetRoutes(app: FastifyInstance, state: DemoState): void {
   app.get(
     '/api/get_devices',
-    signedIn(state, z.object({}), ({ world, reply }) => {
-      const now = world.clock.now();
-      const body = devicesReply(world.fleet, now, world.setSpeeds);
-      prepareNextReply(world.fleet, now, world.setSpeeds);
-      return reply.type('application/json; charset=utf-8').send(body);
-    }),
+    signedIn(state, z.object({}), ({ world, reply }) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(devicesReply(world.fleet, world.clock.now(), world.setSpeeds)),
+    ),
   );
 
   app.get(
