@@ -4,7 +4,7 @@
 // vehicle) at 1 000, measured in the same run; then the first draw and the passes of large fleets
 // and the page errors they raise. Each pass turns 30 % of the vehicles.
 // Run alone on the machine (software rendering shares its cores): npm run bench -- map
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -14,12 +14,16 @@ import type { Variant } from './map/main';
 import { browserMemory } from './map/memory';
 import { median } from './shared';
 
-const SIZES = [1_000, 5_000] as const;
+/** `BENCH_SIZES=5000,50000` measures those sizes only, without the naive design. */
+const CHOSEN = process.env.BENCH_SIZES?.split(',').map(Number);
+const SIZES = CHOSEN?.filter((size) => size <= 5_000) ?? [1_000, 5_000];
+/** `BENCH_PROFILE=dir` writes a CPU profile of the page during each size's second pass there. */
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 /** The naive design takes minutes a pass at 5 000: it is measured at 1 000 only. */
 const NAIVE_SIZE = 1_000;
-const LARGE_SIZES = [20_000, 50_000] as const;
-/** Memory is compared between the first pass and the thirtieth. */
-const PASSES = 30;
+const LARGE_SIZES = CHOSEN?.filter((size) => size > 5_000) ?? [20_000, 50_000];
+/** Memory is compared between the first pass and the last (the thirtieth, or BENCH_PASSES). */
+const PASSES = Number(process.env.BENCH_PASSES ?? 30);
 const LARGE_PASSES = 3;
 /** The naive design takes two minutes a pass at 1 000: its first pass and one more. */
 const NAIVE_PASSES = 2;
@@ -54,6 +58,17 @@ async function settledMemory(cdp: CDPSession): Promise<number> {
   return browserMemory();
 }
 
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfile(cdp: CDPSession, file: string): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+}
+
 async function openBench(page: Page, url: string, errors: string[]): Promise<void> {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url);
@@ -80,8 +95,11 @@ async function measure(
     await page.evaluate(([v, n]) => window.mapBench.start(v, n), [variant, count] as const);
     const sampled = new Set([1, Math.ceil(passes / 2), passes]);
     for (let pass = 1; pass <= passes; pass++) {
+      const profiled = PROFILE_DIR !== undefined && pass === 2;
+      if (profiled) await startProfile(cdp);
       await page.evaluate(() => window.mapBench.takeLongTasks());
       figures.passes.push(await page.evaluate(() => window.mapBench.pass()));
+      if (profiled) await stopProfile(cdp, join(PROFILE_DIR, `${variant}-${count}.cpuprofile`));
       const tasks = await page.evaluate(() => window.mapBench.takeLongTasks());
       figures.longest.push(Math.max(0, ...tasks));
       figures.blocked.push(tasks.reduce((sum, task) => sum + task, 0));
@@ -154,7 +172,7 @@ try {
   const empty = await measure(url, 'empty', 0, 0);
   const emptyFrame = median(empty.frames);
   row('empty map: pan frame, median / worst', `${ms(emptyFrame)} / ${ms(Math.max(...empty.frames))}`);
-  const naive = await measure(url, 'naive', NAIVE_SIZE, NAIVE_PASSES, false);
+  const naive = CHOSEN === undefined ? await measure(url, 'naive', NAIVE_SIZE, NAIVE_PASSES, false) : null;
   for (const count of SIZES) {
     const layer = await measure(url, 'layer', count, PASSES);
     console.info(`\n${count} vehicles, fleet layer${' '.repeat(26)}median / worst`);
@@ -173,7 +191,7 @@ try {
         percent(last.browser / first.browser - 1),
       );
     }
-    if (count === NAIVE_SIZE) {
+    if (count === NAIVE_SIZE && naive !== null) {
       console.info(`  naive design at ${NAIVE_SIZE}: marker pass ${ms(typical(naive))}`);
       row('fleet layer faster than naive (typical pass)', times(typical(naive) / typical(layer)));
     }

@@ -32,7 +32,8 @@ describe('the simulated fleet', () => {
 
   it('writes each entry as JSON text exactly as the entry itself stringifies, keys in order', () => {
     const fleet = buildFleet(5, 40);
-    for (const at of [MONDAY, MONDAY + 3 * HOUR, MONDAY + 9 * DAY]) {
+    // A moment later within the same report: the report's text is kept, its durations run on.
+    for (const at of [MONDAY, MONDAY + 4_321, MONDAY + 3 * HOUR, MONDAY + 9 * DAY]) {
       for (const device of fleet.devices) {
         // A speed set by a test, as moving, as stopped and as a fraction, writes the same way.
         for (const setSpeed of [undefined, 12, 0, 0.5]) {

@@ -113,8 +113,9 @@ export function reportingIntervals(
 }
 
 /** The last report at or before `now`, and whether the tracker is still sending. */
+const tick = (t: number): number => Math.floor(t / REPORT_INTERVAL) * REPORT_INTERVAL;
+
 export function lastReport(device: DeviceModel, now: number): { at: number; live: boolean } {
-  const tick = (t: number): number => Math.floor(t / REPORT_INTERVAL) * REPORT_INTERVAL;
   if (device.expiredAt !== null) return { at: tick(Math.min(now, device.expiredAt)), live: false };
   const reporting = device.reporting;
   if (reporting === null) return { at: tick(now), live: true };

@@ -32,7 +32,7 @@ export const SENSOR_NAMES: Record<SensorType, string> = {
 
 const yesNo = (on: boolean) => ({ value: on ? 'On' : 'Off', val: on });
 
-function reading(
+export function reading(
   device: DeviceModel,
   type: SensorType,
   snap: Snapshot,

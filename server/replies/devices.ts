@@ -1,8 +1,8 @@
 import type { DeviceModel, Fleet, VehicleKind } from '../fleet/fleet';
 import { toLatLng } from '../fleet/geo';
-import { lastReport, snapshotAt } from '../fleet/motion';
+import { lastReport, snapshotAt, type Snapshot } from '../fleet/motion';
 import { unit } from '../fleet/random';
-import { SENSOR_NAMES, sensorReadings, type SensorReading } from '../fleet/sensors';
+import { reading, SENSOR_NAMES, sensorReadings } from '../fleet/sensors';
 import { displayTime, durationText, isoLocalTime } from '../fleet/timeText';
 
 /** The reply of get_devices: the account's groups with their vehicles' latest positions. */
@@ -92,6 +92,11 @@ function fixedPartsOf(device: DeviceModel): ReturnType<typeof fixedParts> {
   return parts;
 }
 
+interface Sensed {
+  readonly snap: Snapshot;
+  readonly engineOn: boolean;
+}
+
 /** What changes from one report to the next, in the entry's key order either side of the driver's data. */
 function liveParts(device: DeviceModel, now: number, setSpeed: number | undefined) {
   const report = lastReport(device, now);
@@ -117,7 +122,7 @@ function liveParts(device: DeviceModel, now: number, setSpeed: number | undefine
     power: report.live ? (moving ? '13.8 V' : '12.6 V') : '-',
     address: '-',
     protocol: device.tracker.protocol,
-    driver: fixedPartsOf(device).driver,
+    driver: device.driver?.name ?? '-',
   };
   const tail = {
     icon: {
@@ -131,23 +136,35 @@ function liveParts(device: DeviceModel, now: number, setSpeed: number | undefine
       by_status: device.arrowIcon ? 1 : 0,
     },
     icon_color: state === 'online' ? 'green' : state === 'ack' ? 'yellow' : 'red',
-    sensors: sensorReadings(device, { ...snap, speed: moving ? snap.speed : 0 }, moving),
     ignition_duration: moving ? durationText(now - since) : '0s',
     idle_duration: '0s',
     stop_duration: durationText(now - since),
     total_distance: Math.round(snap.odometerKm * 100) / 100,
   };
+  /** What the sensors read at the report. */
+  const sensed: Sensed = { snap: moving ? snap : { ...snap, speed: 0 }, engineOn: moving };
   // A device whose speed a test set reports moving at that speed, at its latest position.
   if (setSpeed !== undefined) {
-    return { head: { ...head, speed: setSpeed, online: setSpeed > 0 ? 'online' : head.online }, tail };
+    const setHead = { ...head, speed: setSpeed, online: setSpeed > 0 ? 'online' : head.online };
+    return { head: setHead, tail, sensed };
   }
-  return { head, tail };
+  return { head, tail, sensed };
 }
 
 export function deviceItem(device: DeviceModel, now: number, setSpeed?: number) {
-  const { head, tail } = liveParts(device, now, setSpeed);
+  const { head, tail, sensed } = liveParts(device, now, setSpeed);
   const fixed = fixedPartsOf(device);
-  return { ...head, driver_data: fixed.driver_data, ...tail, device_data: fixed.device_data };
+  const { icon, icon_color, ...durations } = tail;
+  const sensors = sensorReadings(device, sensed.snap, sensed.engineOn);
+  return {
+    ...head,
+    driver_data: fixed.driver_data,
+    icon,
+    icon_color,
+    sensors,
+    ...durations,
+    device_data: fixed.device_data,
+  };
 }
 
 /** A JSON number as JSON.stringify writes it. */
@@ -165,28 +182,30 @@ const jsonScalar = (value: number | boolean | null): string =>
 
 /** The entry's text that never changes, cut where the changing values go in; built once per device. */
 interface FixedJson {
-  /** From the opening brace to "online": */
-  readonly head: string;
-  /** From "protocol": to "icon": */
-  readonly driver: string;
+  /** From the opening brace to "online":, as UTF-8. */
+  readonly head: Buffer;
+  /** From "protocol": to "icon":, as UTF-8. */
+  readonly driver: Buffer;
   /** "icon": up to its path, and after it. */
   readonly iconHead: string;
   readonly iconTail: string;
   /** Each sensor's text up to its "value":. */
   readonly sensorHeads: readonly string[] | null;
-  /** "device_data": to the closing brace. */
-  readonly tail: string;
+  /** "device_data": to the closing brace, as UTF-8. */
+  readonly tail: Buffer;
 }
 
 function fixedJson(device: DeviceModel): FixedJson {
-  const fixed = fixedPartsOf(device);
+  // Not kept: the text is what the reply needs.
+  const fixed = fixedParts(device);
   const arrow = device.arrowIcon;
   const iconId = arrow ? 1 : ICON_IDS[device.kind];
   return {
-    head: `{"id":${device.id},"alarm":0,"name":${jsonText(device.name)},"online":`,
-    driver:
+    head: Buffer.from(`{"id":${device.id},"alarm":0,"name":${jsonText(device.name)},"online":`),
+    driver: Buffer.from(
       `,"address":"-","protocol":${jsonText(device.tracker.protocol)},"driver":${jsonText(fixed.driver)}` +
-      `,"driver_data":${JSON.stringify(fixed.driver_data)},"icon":`,
+        `,"driver_data":${JSON.stringify(fixed.driver_data)},"icon":`,
+    ),
     iconHead: `{"id":${iconId},"user_id":null,"type":${arrow ? '"arrow"' : '"icon"'},"order":${iconId},"width":56,"height":56,"path":`,
     iconTail: `,"by_status":${arrow ? 1 : 0}}`,
     sensorHeads:
@@ -194,7 +213,7 @@ function fixedJson(device: DeviceModel): FixedJson {
         (type, i) =>
           `{"id":${device.id * 100 + i},"type":${jsonText(type)},"name":${jsonText(SENSOR_NAMES[type])},"show_in_popup":${i < 3 ? 1 : 0},"value":`,
       ) ?? null,
-    tail: `,"device_data":${JSON.stringify(fixed.device_data)}}`,
+    tail: Buffer.from(`,"device_data":${JSON.stringify(fixed.device_data)}}`),
   };
 }
 
@@ -209,17 +228,26 @@ function fixedJsonOf(device: DeviceModel): FixedJson {
   return json;
 }
 
-function sensorsJson(fixed: FixedJson, sensors: readonly SensorReading[] | null): string {
+/** The readings written as they are read, with no list of reading objects on the way. */
+function sensorsJson(device: DeviceModel, fixed: FixedJson, sensed: Sensed): string {
   const heads = fixed.sensorHeads;
-  if (sensors === null || heads === null) return 'null';
+  const types = device.sensors;
+  if (types === null || heads === null) return 'null';
   let out = '[';
-  for (let i = 0; i < sensors.length; i++) {
-    const sensor = sensors[i];
-    if (sensor === undefined) continue;
+  for (let i = 0; i < types.length; i++) {
+    const type = types[i];
+    if (type === undefined) continue;
+    const { value, val } = reading(device, type, sensed.snap, sensed.engineOn);
     if (i > 0) out += ',';
-    out += `${heads[i] ?? ''}${plainText(sensor.value)},"val":${jsonScalar(sensor.val)},"scale_value":${jsonScalar(sensor.scale_value)}}`;
+    out += `${heads[i] ?? ''}${plainText(value)},"val":${jsonScalar(val)},"scale_value":null}`;
   }
   return `${out}]`;
+}
+
+/** Where an entry's text goes: the fixed parts as the bytes kept for them, the rest as text. */
+interface JsonSink {
+  bytes(part: Buffer): void;
+  text(part: string): void;
 }
 
 /**
@@ -227,37 +255,104 @@ function sensorsJson(fixed: FixedJson, sensors: readonly SensorReading[] | null)
  * change are written once per device and the rest straight into the text, with no object built
  * on the way, so that a reply of tens of thousands stays quick.
  */
-export function deviceItemJson(device: DeviceModel, now: number, setSpeed?: number): string {
-  const { head, tail } = liveParts(device, now, setSpeed);
+function writeEntry(sink: JsonSink, device: DeviceModel, now: number, setSpeed: number | undefined): void {
+  const { head, tail, sensed } = liveParts(device, now, setSpeed);
   const fixed = fixedJsonOf(device);
-  return (
-    `${fixed.head}${plainText(head.online)},"time":${plainText(head.time)}` +
-    `,"timestamp":${head.timestamp},"acktimestamp":${head.acktimestamp}` +
-    `,"lat":${jsonNumber(head.lat)},"lng":${jsonNumber(head.lng)},"course":${jsonNumber(head.course)}` +
-    `,"speed":${jsonNumber(head.speed)},"altitude":${jsonNumber(head.altitude)},"power":${plainText(head.power)}` +
-    `${fixed.driver}${fixed.iconHead}${plainText(tail.icon.path)}${fixed.iconTail}` +
-    `,"icon_color":${plainText(tail.icon_color)},"sensors":${sensorsJson(fixed, tail.sensors)}` +
-    `,"ignition_duration":${plainText(tail.ignition_duration)},"idle_duration":${plainText(tail.idle_duration)}` +
-    `,"stop_duration":${plainText(tail.stop_duration)},"total_distance":${jsonNumber(tail.total_distance)}` +
-    `${fixed.tail}`
+  sink.bytes(fixed.head);
+  sink.text(
+    `${plainText(head.online)},"time":${plainText(head.time)}` +
+      `,"timestamp":${head.timestamp},"acktimestamp":${head.acktimestamp}` +
+      `,"lat":${jsonNumber(head.lat)},"lng":${jsonNumber(head.lng)},"course":${jsonNumber(head.course)}` +
+      `,"speed":${jsonNumber(head.speed)},"altitude":${jsonNumber(head.altitude)},"power":${plainText(head.power)}`,
   );
+  sink.bytes(fixed.driver);
+  sink.text(
+    `${fixed.iconHead}${plainText(tail.icon.path)}${fixed.iconTail}` +
+      `,"icon_color":${plainText(tail.icon_color)},"sensors":${sensorsJson(device, fixed, sensed)}` +
+      `,"ignition_duration":${plainText(tail.ignition_duration)},"idle_duration":${plainText(tail.idle_duration)}` +
+      `,"stop_duration":${plainText(tail.stop_duration)},"total_distance":${jsonNumber(tail.total_distance)}`,
+  );
+  sink.bytes(fixed.tail);
 }
 
-/** The reply of get_devices as JSON text, written entry by entry. */
-export function devicesReplyJson(
+export function deviceItemJson(device: DeviceModel, now: number, setSpeed?: number): string {
+  let out = '';
+  writeEntry(
+    {
+      bytes: (part) => (out += part.toString()),
+      text: (part) => (out += part),
+    },
+    device,
+    now,
+    setSpeed,
+  );
+  return out;
+}
+
+/**
+ * A growing byte buffer the reply is written into: tens of megabytes at 50 000 vehicles, which as
+ * one string would be built of ropes the collector then has to walk.
+ */
+class ReplyBuffer implements JsonSink {
+  #buffer: Buffer;
+  #length = 0;
+
+  constructor(capacity: number) {
+    this.#buffer = Buffer.allocUnsafe(Math.max(1024, capacity));
+  }
+
+  #room(bytes: number): void {
+    if (this.#length + bytes <= this.#buffer.length) return;
+    const grown = Buffer.allocUnsafe(Math.max(2 * this.#buffer.length, this.#length + bytes));
+    this.#buffer.copy(grown, 0, 0, this.#length);
+    this.#buffer = grown;
+  }
+
+  bytes(part: Buffer): void {
+    this.#room(part.length);
+    this.#length += part.copy(this.#buffer, this.#length);
+  }
+
+  text(part: string): void {
+    // No more than three bytes a UTF-16 unit.
+    this.#room(3 * part.length);
+    this.#length += this.#buffer.write(part, this.#length);
+  }
+
+  contents(): Buffer {
+    return this.#buffer.subarray(0, this.#length);
+  }
+}
+
+/** The size of each fleet's last reply, so that the next is written without growing its buffer. */
+const lastSize = new WeakMap<Fleet, number>();
+
+/** The reply of get_devices as UTF-8 JSON, written entry by entry. */
+export function devicesReply(
   fleet: Fleet,
   now: number,
   setSpeeds: ReadonlyMap<string, number> = new Map(),
-): string {
-  const groups = GROUPS.map((group) => {
-    const items =
-      group.kind === null
-        ? 'null'
-        : `[${fleet.devices
-            .filter((d) => d.kind === group.kind)
-            .map((device) => deviceItemJson(device, now, setSpeeds.get(String(device.id))))
-            .join(',')}]`;
-    return `{"id":${group.id},"title":${JSON.stringify(group.title)},"items":${items}}`;
+): Buffer {
+  const out = new ReplyBuffer(Math.ceil(1.05 * (lastSize.get(fleet) ?? 0)));
+  out.text('[');
+  GROUPS.forEach((group, index) => {
+    out.text(`${index > 0 ? ',' : ''}{"id":${group.id},"title":${JSON.stringify(group.title)},"items":`);
+    if (group.kind === null) out.text('null');
+    else {
+      out.text('[');
+      let first = true;
+      for (const device of fleet.devices) {
+        if (device.kind !== group.kind) continue;
+        if (!first) out.text(',');
+        first = false;
+        writeEntry(out, device, now, setSpeeds.get(String(device.id)));
+      }
+      out.text(']');
+    }
+    out.text('}');
   });
-  return `[${groups.join(',')}]`;
+  out.text(']');
+  const reply = out.contents();
+  lastSize.set(fleet, reply.length);
+  return reply;
 }

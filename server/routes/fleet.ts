@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { addressOf } from '../fleet/address';
 import { parseLocalDateTime } from '../fleet/timeText';
 import { notFound, signedIn, unprocessable } from '../http/api';
-import { devicesReplyJson } from '../replies/devices';
+import { devicesReply } from '../replies/devices';
 import { eventsReply } from '../replies/events';
 import { historyReply } from '../replies/history';
 import type { DemoState } from '../state/world';
@@ -36,7 +36,7 @@ export function registerFleetRoutes(app: FastifyInstance, state: DemoState): voi
     signedIn(state, z.object({}), ({ world, reply }) =>
       reply
         .type('application/json; charset=utf-8')
-        .send(devicesReplyJson(world.fleet, world.clock.now(), world.setSpeeds)),
+        .send(devicesReply(world.fleet, world.clock.now(), world.setSpeeds)),
     ),
   );
 

@@ -1,8 +1,15 @@
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { DataDrivenPropertyValueSpecification, FilterSpecification, MapMouseEvent } from 'maplibre-gl';
 import { bitmapPixelRatio } from './bitmapScale';
 import { LABEL_FONT, LABEL_SIZE, textLineCentre } from './fleetLabel';
-import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
+import {
+  ImageLedger,
+  imagesOf,
+  vehicleFeatures,
+  vehicleShares,
+  type FeatureMemo,
+  type VehicleSymbol,
+} from './fleetFeatures';
 import { useMapInstance } from '../../platform/map/mapContext';
 import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
 
@@ -90,8 +97,8 @@ interface ShareProps extends Omit<FleetVehiclesLayerProps, 'onTap'> {
   readonly place: number;
 }
 
-/** One share of the fleet: its source, its layer and the layer's settings. */
-function VehicleShare(props: ShareProps) {
+/** One share of the fleet: its source, its layer and the layer's settings; drawn again only when they change. */
+const VehicleShare = memo(function VehicleShare(props: ShareProps) {
   const { vehicles, prefix, ratio, layout, ledger, layers, place, pictureOffset, showNames, visible } = props;
   const map = useMapInstance();
 
@@ -101,9 +108,10 @@ function VehicleShare(props: ShareProps) {
       map.addImage(prefix + key, draw(), { pixelRatio: ratio, ...stretch });
     }
   }, [map, ledger, prefix, ratio, vehicles]);
+  const [featureMemo] = useState<FeatureMemo>(() => new WeakMap());
   const features = useMemo(
-    () => vehicleFeatures(vehicles, prefix, ratio, LABEL_SIZE),
-    [vehicles, prefix, ratio],
+    () => vehicleFeatures(vehicles, prefix, ratio, LABEL_SIZE, featureMemo),
+    [vehicles, prefix, ratio, featureMemo],
   );
   const [layer = ''] = useGeoJsonLayers(layout, features, TILING);
 
@@ -132,7 +140,7 @@ function VehicleShare(props: ShareProps) {
   }, [layers, place, layer]);
 
   return null;
-}
+});
 
 /** The fleet on the map, through as few GeoJSON sources as the map can draw. */
 export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehiclesLayerProps) {
@@ -162,6 +170,14 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
     };
   }, [map, layers]);
 
+  // A share in which no vehicle changed stays the same share, and its source is not told.
+  const [cut, setCut] = useState(() => ({ vehicles, shares: vehicleShares(vehicles) }));
+  let shares = cut.shares;
+  if (cut.vehicles !== vehicles) {
+    shares = vehicleShares(vehicles, cut.shares);
+    setCut({ vehicles, shares });
+  }
+
   useEffect(() => {
     shown.current = vehicles;
     map.getContainer().dataset.vehicles = String(vehicles.length);
@@ -179,7 +195,6 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
     };
   }, [map, ledger, prefix]);
 
-  const shares = useMemo(() => vehicleShares(vehicles), [vehicles]);
   return shares.map((share, index) => (
     // A share is known by its place: the layers keep their order.
     <VehicleShare

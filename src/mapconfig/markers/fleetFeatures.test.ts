@@ -48,6 +48,23 @@ describe('vehicleFeatures', () => {
     ]);
     expect(features[0]?.geometry.coordinates).toEqual([90.4, 23.78]);
   });
+
+  it('gives a vehicle it has seen the same features again, and a changed one new features', () => {
+    const memo = new WeakMap();
+    const [kept, changed] = [vehicle('0', 'car', 'Van 1'), vehicle('1', 'car', 'Van 2')];
+    const first = vehicleFeatures([kept, changed], 'p:', 2, 20, memo).features;
+    const next = vehicleFeatures([kept, vehicle('1', 'car', 'Van 2(3 km)')], 'p:', 2, 20, memo).features;
+    expect(next.map((feature, i) => feature === first[i])).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
 });
 
 describe('ImageLedger', () => {
@@ -70,11 +87,13 @@ describe('ImageLedger', () => {
 describe('vehicleShares', () => {
   it('cuts the fleet into consecutive shares in list order, the last one shorter', () => {
     const fleet = ['0', '1', '2', '3', '4'].map((id) => vehicle(id, 'car', `Car ${id}`));
-    expect(vehicleShares(fleet, 2).map((share) => share.map((v) => v.id))).toEqual([
-      ['0', '1'],
-      ['2', '3'],
-      ['4'],
-    ]);
-    expect(vehicleShares([], 2)).toEqual([]);
+    const shares = vehicleShares(fleet, [], 2);
+    expect(shares.map((share) => share.map((v) => v.id))).toEqual([['0', '1'], ['2', '3'], ['4']]);
+    expect(vehicleShares([], [], 2)).toEqual([]);
+
+    // Only the share whose vehicle changed is new; the others are the shares before.
+    const next = fleet.map((v) => (v.id === '2' ? vehicle('2', 'car', 'Car 2(5 km)') : v));
+    const again = vehicleShares(next, shares, 2);
+    expect(again.map((share, i) => share === shares[i])).toEqual([true, false, true]);
   });
 });

@@ -59,44 +59,63 @@ export interface PieceProperties {
   readonly tx: number;
 }
 
+type PieceFeature = FeatureCollection<Point, PieceProperties>['features'][number];
+
+/** A vehicle's features, one per piece, in drawing order. */
+function piecesOf(
+  { id, position, heading, picture, labels }: VehicleSymbol,
+  prefix: string,
+  pixelRatio: number,
+  fontSize: number,
+): PieceFeature[] {
+  const geometry: Point = { type: 'Point', coordinates: [position.longitude, position.latitude] };
+  const features: PieceFeature[] = [];
+  const piece = (properties: Omit<PieceProperties, 'id'>) =>
+    features.push({
+      type: 'Feature',
+      id: `${id}:${features.length}`,
+      geometry,
+      properties: { ...properties, id },
+    });
+  piece({ kind: 'picture', image: prefix + picture.key, rotate: heading, dy: 0, text: '', color: '', tx: 0 });
+  for (const { image, dy, text } of labels) {
+    piece({
+      kind: 'label',
+      image: image === null ? '' : prefix + image.key,
+      rotate: 0,
+      dy: dy / pixelRatio,
+      text: text?.value ?? '',
+      color: text?.color ?? '',
+      tx: (text?.dx ?? 0) / fontSize,
+    });
+  }
+  return features;
+}
+
+/** Features made before, by the vehicle they show: a vehicle that stays the same keeps its features. */
+export type FeatureMemo = WeakMap<VehicleSymbol, readonly PieceFeature[]>;
+
 /**
  * The source's features, one per piece, vehicle after vehicle in drawing order; image keys get
  * the layer's prefix, offsets are turned into logical pixels and ems. A piece's feature id is its
  * vehicle's id and its place among the vehicle's pieces, so that a refresh sends the map only what
- * changed.
+ * changed. With a memo, a vehicle seen before gets the very features it got then.
  */
 export function vehicleFeatures(
   vehicles: readonly VehicleSymbol[],
   prefix: string,
   pixelRatio: number,
   fontSize: number,
+  memo: FeatureMemo = new WeakMap(),
 ): FeatureCollection<Point, PieceProperties> {
-  const features: FeatureCollection<Point, PieceProperties>['features'] = [];
-  for (const { id, position, heading, picture, labels } of vehicles) {
-    const geometry: Point = { type: 'Point', coordinates: [position.longitude, position.latitude] };
-    let place = 0;
-    const piece = (properties: Omit<PieceProperties, 'id'>) =>
-      features.push({ type: 'Feature', id: `${id}:${place++}`, geometry, properties: { ...properties, id } });
-    piece({
-      kind: 'picture',
-      image: prefix + picture.key,
-      rotate: heading,
-      dy: 0,
-      text: '',
-      color: '',
-      tx: 0,
-    });
-    for (const { image, dy, text } of labels) {
-      piece({
-        kind: 'label',
-        image: image === null ? '' : prefix + image.key,
-        rotate: 0,
-        dy: dy / pixelRatio,
-        text: text?.value ?? '',
-        color: text?.color ?? '',
-        tx: (text?.dx ?? 0) / fontSize,
-      });
+  const features: PieceFeature[] = [];
+  for (const vehicle of vehicles) {
+    let pieces = memo.get(vehicle);
+    if (pieces === undefined) {
+      pieces = piecesOf(vehicle, prefix, pixelRatio, fontSize);
+      memo.set(vehicle, pieces);
     }
+    for (const feature of pieces) features.push(feature);
   }
   return { type: 'FeatureCollection', features };
 }
@@ -105,18 +124,31 @@ export function vehicleFeatures(
  * The map counts the symbols of one tile's layer in 16-bit signed numbers: past 32 767 it stops
  * drawing them and throws on every frame; and it warns of a tile with more than 65 535 glyphs.
  * Each share of the fleet goes to a source of its own: at up to three symbols a vehicle (picture,
- * bubble with its text, pointer) and labels of a dozen or two characters a share stays below both
- * bounds, and the map's workers lay the shares out side by side.
+ * bubble with its text, pointer) and labels of a dozen or two characters a share stays well below
+ * both bounds, and the map's workers lay the shares out side by side. Each share that changes
+ * costs the map a placement of every symbol, so shares are as large as the bounds allow.
  */
 export const VEHICLES_PER_SOURCE = 2_500;
 
-/** The fleet in consecutive shares of at most `size` vehicles, so that drawing order stays list order. */
+const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/**
+ * The fleet in consecutive shares of at most `size` vehicles, so that drawing order stays list
+ * order. A share holding the same vehicles as the share in its place `before` is that share, so
+ * that the map is not handed a share in which nothing changed.
+ */
 export function vehicleShares(
   vehicles: readonly VehicleSymbol[],
+  before: readonly (readonly VehicleSymbol[])[] = [],
   size = VEHICLES_PER_SOURCE,
 ): (readonly VehicleSymbol[])[] {
   const shares: (readonly VehicleSymbol[])[] = [];
-  for (let from = 0; from < vehicles.length; from += size) shares.push(vehicles.slice(from, from + size));
+  for (let from = 0; from < vehicles.length; from += size) {
+    const share = vehicles.slice(from, from + size);
+    const old = before[shares.length];
+    shares.push(old !== undefined && sameItems(old, share) ? old : share);
+  }
   return shares;
 }
 

@@ -1,6 +1,6 @@
 import { markerHeading, markerStyle } from './markerIcon';
 import { FLEET_MARKER, circlePicture, releasePictures } from './pictureCaches';
-import type { VehicleSymbol } from './fleetFeatures';
+import type { LabelPiece, VehicleSymbol } from './fleetFeatures';
 import { labelPieces } from './fleetLabel';
 import type { MarkerRequest } from './markerPass';
 
@@ -34,4 +34,27 @@ export function releaseUnusedPictures(markers: Iterable<VehicleSymbol>): void {
   const pictures = new Set<string>();
   for (const marker of markers) pictures.add(marker.picture.key);
   releasePictures(pictures);
+}
+
+const samePiece = (a: LabelPiece, b: LabelPiece): boolean =>
+  a.image?.key === b.image?.key &&
+  a.dy === b.dy &&
+  a.text?.value === b.text?.value &&
+  a.text?.color === b.text?.color &&
+  a.text?.dx === b.text?.dx;
+
+/** Whether two markers draw the same: then the one on the map can stay, and the map is not told. */
+export function sameMarker(a: VehicleSymbol, b: VehicleSymbol): boolean {
+  return (
+    a.id === b.id &&
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude &&
+    a.heading === b.heading &&
+    a.picture.key === b.picture.key &&
+    a.labels.length === b.labels.length &&
+    a.labels.every((piece, i) => {
+      const other = b.labels[i];
+      return other !== undefined && samePiece(piece, other);
+    })
+  );
 }
