@@ -6,12 +6,10 @@
 // Run: npm run bench -- playback-soak
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { DEMO_ACCOUNT } from '../server/accounts';
-import { startDemoServer } from '../server/start';
 import { grownMost, heapCensus, installLeakProbe, liveGlContexts } from './playback/leaks';
-import { buildApp, median } from './shared';
+import { median, startReplayBenchApp } from './shared';
 
 const ROUNDS = 10;
 /** Rounds before the first count: the first openings load code and fill caches once. */
@@ -71,18 +69,10 @@ async function counts(cdp: CDPSession, page: Page): Promise<Counts> {
   };
 }
 
-const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
-buildApp(outDir, demo.url);
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false },
-});
+const app = await startReplayBenchApp(outDir);
 const browser = await launchChromium();
 try {
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('The preview server did not report its address');
+  const { url } = app;
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -120,6 +110,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await server.close();
-  await demo.close();
+  await app.close();
 }

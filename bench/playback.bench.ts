@@ -7,14 +7,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
-import { preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { DEMO_ACCOUNT } from '../server/accounts';
 import { controlClient } from '../server/controlClient';
-import { startDemoServer } from '../server/start';
 import { profileFunctions, traceMainThread, type MainThreadSplit } from './playback/mainThread';
 import { installRouteProbe, type RouteTimes } from './playback/probes';
-import { buildApp, median } from './shared';
+import { median, startReplayBenchApp } from './shared';
 
 /** Route lengths, each with its number of openings. */
 const SIZES = [
@@ -225,23 +223,14 @@ async function measure(url: string, points: number, runs: number): Promise<void>
   );
 }
 
-const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
-const control = controlClient(demo.url);
-buildApp(outDir, demo.url);
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false },
-});
+const app = await startReplayBenchApp(outDir);
+const control = controlClient(app.demo.url);
 const browser = await launchChromium();
 try {
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('The preview server did not report its address');
+  const { url } = app;
   for (const { points, runs } of SIZES) await measure(url, points, runs);
   console.info(`\n  start-up JavaScript (entry and preloads, gzipped): ${startupKb().toFixed(1)} KB`);
 } finally {
   await browser.close();
-  await server.close();
-  await demo.close();
+  await app.close();
 }

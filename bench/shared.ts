@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { preview } from 'vite';
+import { startDemoServer, type DemoServer } from '../server/start';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -13,7 +15,7 @@ export function median(values: readonly number[]): number {
  * A production build pointing at the given tracking server, in its own process: the runner's
  * NODE_ENV would otherwise make it a development build.
  */
-export function buildApp(outDir: string, server: string): void {
+function buildApp(outDir: string, server: string): void {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
   const run = spawnSync(
     process.execPath,
@@ -25,4 +27,33 @@ export function buildApp(outDir: string, server: string): void {
     },
   );
   if (run.status !== 0) throw new Error('The app did not build');
+}
+
+export interface ReplayBenchApp {
+  readonly demo: DemoServer;
+  /** Where the app is served. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** The replay benchmarks' setup: a small demo fleet, the production build against it, served. */
+export async function startReplayBenchApp(outDir: string): Promise<ReplayBenchApp> {
+  const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
+  buildApp(outDir, demo.url);
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error('The preview server did not report its address');
+  return {
+    demo,
+    url,
+    close: async () => {
+      await server.close();
+      await demo.close();
+    },
+  };
 }

@@ -6,14 +6,12 @@
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { CDPSession, Page } from 'playwright-core';
-import { preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { DEMO_ACCOUNT } from '../server/accounts';
 import { controlClient } from '../server/controlClient';
-import { startDemoServer } from '../server/start';
 import { findStops } from '../src/data/screens/playback/stops';
 import { routeWithStops } from './stops/route';
-import { buildApp, median } from './shared';
+import { median, startReplayBenchApp } from './shared';
 
 const FIND_RUNS = 20;
 const FIND_LIMITS: readonly (readonly [points: number, limitMs: number])[] = [
@@ -159,18 +157,10 @@ async function replay(url: string): Promise<Replay> {
 
 const within = findingStops();
 
-const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
-const control = controlClient(demo.url);
-buildApp(outDir, demo.url);
-const server = await preview({
-  root,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0, strictPort: false },
-});
+const app = await startReplayBenchApp(outDir);
+const control = controlClient(app.demo.url);
 try {
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('The preview server did not report its address');
+  const { url } = app;
   await control.longRoute(POINTS);
   const plain = await replay(url);
   await control.longRoute(POINTS, STOP_EVERY);
@@ -192,7 +182,6 @@ try {
     row(`${label}: main-thread time per step`, ms(median(figures.steps)), ms(Math.max(...figures.steps)));
   }
 } finally {
-  await server.close();
-  await demo.close();
+  await app.close();
 }
 process.exitCode = within ? 0 : 1;

@@ -204,14 +204,23 @@ export class PlaybackDriver extends AppDriver {
     return this.page.evaluate(replaySteps, { name: REPLAY_STEPS.step, peek: true });
   }
 
-  /** Takes `count` held replay steps, each once the step before has set the next. */
+  /**
+   * Takes `count` held replay steps, each once the step before has set the next. Another part of
+   * the page may hold a timer of a step's delay: a firing counts as a step only when it set the
+   * next at once, as each replay step does before it moves the arrow.
+   */
   async step(count: number): Promise<void> {
-    for (let i = 0; i < count; i++) {
+    for (let taken = 0; taken < count;) {
       await this.page.waitForFunction((name) => {
         const due: unknown = Reflect.get(window, name);
         return typeof due === 'function' && (due as (peek: boolean) => number[])(true).length > 0;
       }, REPLAY_STEPS.step);
-      await this.page.evaluate(replaySteps, { name: REPLAY_STEPS.step, peek: false });
+      const setNext = await this.page.evaluate((name) => {
+        const fire = Reflect.get(window, name) as (peek: boolean) => number[];
+        fire(false);
+        return fire(true).length > 0;
+      }, REPLAY_STEPS.step);
+      if (setNext) taken++;
     }
   }
 

@@ -15,6 +15,15 @@ const today = () => {
   return { from: text(now), to: text(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)) };
 };
 
+/** Today's replay of a route of that many points, running. */
+async function replayOfPoints(points: number): Promise<PlaybackDriver> {
+  await demo.longRoute(points);
+  const screen = await open();
+  await screen.choosePeriod('Today');
+  await screen.waitForReplay();
+  return screen;
+}
+
 describe('route playback', () => {
   it('"Today" from the card replays the day’s route to its end', { timeout: 90_000 }, async () => {
     await demo.longRoute(12);
@@ -97,10 +106,7 @@ describe('route playback', () => {
     '"+" while the replay plays doubles the scale, and the replay keeps it',
     { timeout: 90_000 },
     async () => {
-      await demo.longRoute(2000);
-      const screen = await open();
-      await screen.choosePeriod('Today');
-      await screen.waitForReplay();
+      const screen = await replayOfPoints(2000);
       const from = await advancedBy(screen, 0, 3);
       const before = await screen.cameraZoom();
       await screen.zoomIn();
@@ -115,10 +121,7 @@ describe('route playback', () => {
     'zoomed in, the camera follows the arrow at "fast": the arrow never leaves the view',
     { timeout: 90_000 },
     async () => {
-      await demo.longRoute(2000);
-      const screen = await open();
-      await screen.choosePeriod('Today');
-      await screen.waitForReplay();
+      const screen = await replayOfPoints(2000);
       await screen.chooseSpeed('fast');
       for (let press = 0; press < 3; press++) await screen.zoomIn();
       let index = await advancedBy(screen, 0, 3);
@@ -137,10 +140,7 @@ describe('route playback', () => {
     'shows play at the end, and one press replays the route from its start',
     { timeout: 90_000 },
     async () => {
-      await demo.longRoute(20);
-      const screen = await open();
-      await screen.choosePeriod('Today');
-      await screen.waitForReplay();
+      const screen = await replayOfPoints(20);
       await screen.chooseSpeed('fast');
       await expect.poll(async () => (await screen.position()).index, { timeout: 30_000 }).toBe(20);
       expect(await screen.playState()).toBe('paused');
