@@ -40,6 +40,19 @@ export interface ReplayBenchApp {
 export async function startReplayBenchApp(outDir: string): Promise<ReplayBenchApp> {
   const demo = await startDemoServer({ port: 0, seed: 7, devices: 24 });
   buildApp(outDir, demo.url);
+  const served = await servePreview(outDir);
+  return {
+    demo,
+    url: served.url,
+    close: async () => {
+      await served.close();
+      await demo.close();
+    },
+  };
+}
+
+/** A build served on a free local port. */
+export async function servePreview(outDir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const server = await preview({
     root,
     logLevel: 'warn',
@@ -48,12 +61,5 @@ export async function startReplayBenchApp(outDir: string): Promise<ReplayBenchAp
   });
   const url = server.resolvedUrls?.local[0];
   if (url === undefined) throw new Error('The preview server did not report its address');
-  return {
-    demo,
-    url,
-    close: async () => {
-      await server.close();
-      await demo.close();
-    },
-  };
+  return { url, close: () => server.close() };
 }

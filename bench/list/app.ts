@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { preview } from 'vite';
+import { servePreview } from '../shared';
 import { DEMO_ACCOUNT } from '../../server/accounts';
 import { startDemoServer } from '../../server/start';
 
@@ -49,19 +49,12 @@ export async function startBenchApp(devices: number): Promise<BenchApp> {
     await demo.close();
     throw new Error('The app did not build');
   }
-  const server = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const appUrl = server.resolvedUrls?.local[0];
-  if (appUrl === undefined) throw new Error('The preview server did not report its address');
+  const served = await servePreview(outDir);
   return {
-    appUrl,
+    appUrl: served.url,
     demoUrl: demo.url,
     close: async () => {
-      await Promise.all([server.close(), demo.close()]);
+      await Promise.all([served.close(), demo.close()]);
       rmSync(outDir, { recursive: true, force: true });
     },
   };
