@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../../platform/storage/keyValue';
 import { readDeviceGroups, type deviceItems } from '../model/devices';
 import { isObjectValue } from '../model/record';
+import { logFailure } from '../../utils/quietFailure';
 
 /** Under the protected store's key, apart from the preferences: the copy is large and read alone. */
 export const LAST_FLEET_KEY = 'last_fleet';
@@ -31,8 +32,7 @@ interface Pending {
   readonly receivedAt: number;
 }
 
-const warn = (what: string) => (error: unknown) =>
-  console.warn(`The last known fleet: ${what} failed (${error instanceof Error ? error.name : 'error'})`);
+const warn = (what: string) => (error: unknown) => logFailure(`The last known fleet: ${what}`, error);
 
 const head = (server: string) => `{"server":${JSON.stringify(server)},"devices":`;
 const tail = (receivedAt: number) => `,"receivedAt":${JSON.stringify(receivedAt)}}`;
