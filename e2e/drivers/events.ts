@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { CDPSession, Locator, Worker } from 'playwright-core';
 import { openFreshApp, type OpenedApp } from '../helpers/browser';
 import { AppDriver } from './app';
@@ -237,6 +238,8 @@ export class EventsDriver extends AppDriver {
     const push = new WorkerPushDriver(session, origin, registrationId, worker);
     await push.recordHandling();
     await this.page.close();
+    // A closed window can stay among the worker's clients for a moment; a push then would go to it.
+    await expect.poll(() => push.windowsOpen()).toBe(0);
     return push;
   }
 }
@@ -282,6 +285,14 @@ export class WorkerPushDriver {
       origin: this.origin,
       registrationId: this.registrationId,
       data: JSON.stringify(message),
+    });
+  }
+
+  /** How many windows of the app the worker sees. */
+  windowsOpen(): Promise<number> {
+    return this.worker.evaluate(async () => {
+      const scope = self as unknown as { clients: Clients };
+      return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
     });
   }
 
