@@ -255,6 +255,7 @@ export interface WireMessage {
  */
 export class WorkerPushDriver {
   private handled = 0;
+  private readonly displayed: string[] = [];
 
   constructor(
     private readonly session: CDPSession,
@@ -263,16 +264,22 @@ export class WorkerPushDriver {
     private readonly worker: Worker,
   ) {}
 
-  /** From here on Chromium reports each push event whose handling (its waitUntil) the worker has finished. */
+  /**
+   * From here on Chromium reports each push event whose handling (its waitUntil) the worker has
+   * finished, and each notification it displays. Its own record, because the registration's list
+   * of notifications can miss one just shown on a loaded machine.
+   */
   async recordHandling(): Promise<void> {
     this.session.on('BackgroundService.backgroundServiceEventReceived', ({ backgroundServiceEvent }) => {
-      if (backgroundServiceEvent.eventName === 'Push event completed') this.handled++;
+      const { eventName, eventMetadata } = backgroundServiceEvent;
+      if (eventName === 'Push event completed') this.handled++;
+      if (eventName === 'Notification displayed')
+        this.displayed.push(eventMetadata.find((entry) => entry.key === 'Title')?.value ?? '');
     });
-    await this.session.send('BackgroundService.startObserving', { service: 'pushMessaging' });
-    await this.session.send('BackgroundService.setRecording', {
-      shouldRecord: true,
-      service: 'pushMessaging',
-    });
+    for (const service of ['pushMessaging', 'notifications'] as const) {
+      await this.session.send('BackgroundService.startObserving', { service });
+      await this.session.send('BackgroundService.setRecording', { shouldRecord: true, service });
+    }
   }
 
   /** How many delivered messages the worker has finished handling, shown or not. */
@@ -296,12 +303,9 @@ export class WorkerPushDriver {
     });
   }
 
-  /** The titles of the notifications the worker shows. */
-  async shownTitles(): Promise<string[]> {
-    return this.worker.evaluate(async () => {
-      const scope = self as unknown as { registration: ServiceWorkerRegistration };
-      return (await scope.registration.getNotifications()).map((n) => n.title);
-    });
+  /** The titles of the notifications the worker has shown, in order. */
+  shownTitles(): readonly string[] {
+    return [...this.displayed];
   }
 
   /** Sets the stored notifications switch, as the menu page's switch stores it. */

@@ -156,6 +156,6 @@ describe('web push with the app closed', () => {
     await push.deliver({ notification: { title: 'Truck 7: Offline', body: 'Silent' } });
     // The worker has done with it, and shows nothing.
     await expect.poll(() => push.messagesHandled(), { timeout: 15_000 }).toBe(2);
-    expect(await push.shownTitles()).toEqual(['Truck 7: Overspeed']);
+    expect(push.shownTitles()).toEqual(['Truck 7: Overspeed']);
   });
 });
