@@ -51,7 +51,8 @@ export async function openSession(
   viewport: Viewport = { width: 412, height: 915 },
   { deviceScaleFactor = 1, serviceWorkers = 'block' }: OpenOptions = {},
 ): Promise<OpenedApp> {
-  browser ??= await launchChromium();
+  // Nothing here photographs the map.
+  browser ??= await launchChromium('software');
   const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });
   // Addresses handed to the system (mail, phone, other apps) are recorded instead of opened.
   await context.addInitScript(() => {

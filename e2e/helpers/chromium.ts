@@ -24,7 +24,14 @@ export function findChromium(): string {
   );
 }
 
-export function launchChromium(): Promise<Browser> {
+/**
+ * How the browser composites its pages: in emulated GL, as a phone's GPU would; or in software,
+ * for a third less CPU in all, where nothing photographs the map (its photographs can then lag a
+ * frame behind the map).
+ */
+export type Compositing = 'gl' | 'software';
+
+export function launchChromium(compositing: Compositing = 'gl'): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -33,8 +40,9 @@ export function launchChromium(): Promise<Browser> {
       '--use-angle=swiftshader',
       '--enable-unsafe-swiftshader',
       // Debian's Chromium turns on GPU rasterization: in emulated GL it costs a fifth more CPU than
-      // Skia's own. (Compositing stays in GL: without it, photographs of the map lag a frame.)
+      // Skia's own.
       '--disable-gpu-rasterization',
+      ...(compositing === 'software' ? ['--disable-gpu-compositing'] : []),
       // The machine's network is closed; background connections would only fail.
       '--disable-background-networking',
       '--disable-component-update',
