@@ -6,7 +6,13 @@ import { webTransport } from '../../platform/http/webTransport';
 import type { KeyValueStore } from '../../platform/storage/keyValue';
 import { asText, createWebProtectedStore } from '../../platform/storage/protectedStore.web';
 import { copyKeeper } from './copyKeeper';
-import { fleetReadOf, readFleetText, type FleetAnswer, type FleetAsk, type FleetFailure } from './fleetRead';
+import {
+  fleetReading,
+  readDevicesText,
+  type FleetAnswer,
+  type FleetAsk,
+  type FleetFailure,
+} from './fleetRead';
 
 /*
  * Fetches and reads the device list off the screen's thread: a large fleet's reply takes longer
@@ -21,6 +27,7 @@ const transport = onlyAbsoluteHttp(webTransport());
 const fetching = new Map<number, AbortController>();
 let store: KeyValueStore | undefined;
 const copies = copyKeeper(() => (store ??= createWebProtectedStore(asText, true)));
+const reading = fleetReading();
 
 async function fetched(id: number, url: string): Promise<string> {
   const controller = new AbortController();
@@ -54,29 +61,27 @@ async function answerTo(ask: FleetAsk): Promise<FleetAnswer | null> {
       await copies.forget();
       return { id: ask.id, forgotten: true };
     case 'loadCopy': {
-      const kept = await copies.load();
-      const copy =
-        kept === null
-          ? null
-          : {
-              server: kept.server,
-              receivedAt: kept.receivedAt,
-              read: fleetReadOf(kept.devices, true, kept.devicesJson ?? undefined),
-            };
-      return { id: ask.id, copy };
+      // Handed over as kept: the list reads the cards, and the records wait for a screen that wants them.
+      return { id: ask.id, copy: await copies.load() };
     }
-    case 'read':
-      return { id: ask.id, read: readFleetText(ask.text, ask.withSummaries), kept: false };
+    case 'read': {
+      const devices = readDevicesText(ask.text);
+      if (devices === null) return { id: ask.id, read: null, toKeep: null };
+      const { read, copy } = reading(devices, ask.held);
+      return { id: ask.id, read, toKeep: copy().cardsJson };
+    }
     case 'fetch': {
       // Taken as the ask arrives: a removal asked for after it comes after it.
       const keep = ask.keep === null ? null : copies.keeper(ask.keep);
-      const read = readFleetText(await fetched(ask.id, ask.url), ask.withSummaries);
+      const devices = readDevicesText(await fetched(ask.id, ask.url));
+      if (devices === null) return { id: ask.id, read: null, toKeep: null };
+      const { read, copy } = reading(devices, ask.held);
       // Sealed once the answer is on its way (a task later): the list is drawn first.
-      if (keep !== null && read !== null && read.count > 0) {
+      if (keep !== null && read.count > 0) {
         const receivedAt = Date.now();
-        setTimeout(() => keep(read.devicesJson, receivedAt), 0);
+        setTimeout(() => keep(copy, receivedAt, read.count), 0);
       }
-      return { id: ask.id, read, kept: keep !== null };
+      return { id: ask.id, read, toKeep: keep === null ? copy().cardsJson : null };
     }
   }
 }

@@ -12,7 +12,7 @@ async function loadFleet(withSummaries: boolean): Promise<Fleet | null> {
   if (fleet === null) return null;
   const at = Date.now();
   fleetClock.received(at);
-  if (fleet.count > 0 && fleet.copy !== null) keep(fleet.copy, at);
+  if (fleet.count > 0 && fleet.copy !== null) keep(fleet.copy, at, fleet.count);
   return fleet;
 }
 
