@@ -7,7 +7,7 @@ import { TransportError } from '../../../platform/http';
 import { openLink } from '../../../platform/links';
 import { showToast, progressOverlay, UNREACHABLE } from '../../../ui/reusable/feedback';
 import { EyeIcon, EyeOffIcon } from '../../../ui/Icons';
-import { useNavigator } from '../../../ui/navigation/navigator';
+import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
 import { startFromLastFleet } from '../../fleet/offlineSession';
@@ -20,6 +20,8 @@ import { hasSignedOut, whenSignedOut } from '../settings/signOut';
 export const signin = function SignIn() {
   const navigator = useNavigator();
   const life = useScreenLife();
+  // Opened beneath the home shell (started from the last known fleet): the shell signs in again.
+  const openedBeneath = !useIsTopScreen();
   // The demo account of the build, if any, is what the form starts with and what is sent.
   const [email, setEmail] = useState(appConfig.demoEmail);
   const [password, setPassword] = useState(() => (hasSignedOut() ? '' : appConfig.demoPassword));
@@ -68,6 +70,7 @@ export const signin = function SignIn() {
       setEmail(storedEmail);
       setPassword(storedPassword);
       setCustomServer(prefs.getString(PrefKey.baseurlall) ?? '');
+      if (openedBeneath) return;
       // Signed in before, with the last known fleet kept: it shows at once, and the home shell
       // signs in again by itself; the form returns only if the server refuses the account.
       if (await startFromLastFleet()) {
