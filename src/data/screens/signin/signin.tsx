@@ -10,6 +10,7 @@ import { EyeIcon, EyeOffIcon } from '../../../ui/Icons';
 import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
+import { loadFleetAhead } from '../../fleet/getFleet';
 import { startFromLastFleet } from '../../fleet/offlineSession';
 import { keepLoginReply } from '../../loginReply';
 import { showRefusal } from './refusal';
@@ -52,13 +53,18 @@ export const signin = function SignIn() {
     }
     if (reply.status === 200) {
       await keepLoginReply(reply.body);
-      if (life.alive()) navigator.push('BottomNavigation_01');
+      if (!life.alive()) return;
+      // The list's first load goes while the home shell opens.
+      loadFleetAhead();
+      navigator.push('BottomNavigation_01');
       return;
     }
     if (life.alive()) showRefusal(reply);
   }
 
   useEffect(() => whenSignedOut(() => setPassword('')), []);
+  // The home shell's code arrives while the form is filled in.
+  useEffect(() => navigator.preload('BottomNavigation_01'), [navigator]);
 
   useEffect(() => {
     let active = true;
