@@ -5,10 +5,10 @@ import { logFailure } from '../../utils/quietFailure';
 /** Under the protected store's key, apart from the preferences: the copy is large and read alone. */
 export const LAST_FLEET_KEY = 'last_fleet';
 
-/** The fleet as the copy holds it: the list's cards and the whole records, each a JSON array. */
+/** The fleet as the copy holds it: the list's cards (a JSON array) and the whole records (the device groups' JSON). */
 export interface CopyParts {
   readonly cardsJson: string;
-  readonly devicesJson: string;
+  readonly groupsJson: string;
 }
 
 /** The copy as kept: the fleet, when its positions were received, and the server it is of. */
@@ -44,8 +44,8 @@ const warn = (what: string) => (error: unknown) => logFailure(`The last known fl
  * that wants them.
  */
 export function copyText({ server, parts, receivedAt, count }: Pending): string {
-  const { cardsJson, devicesJson } = parts();
-  return `${JSON.stringify({ server, receivedAt, count })}\n${cardsJson}\n${devicesJson}`;
+  const { cardsJson, groupsJson } = parts();
+  return `${JSON.stringify({ server, receivedAt, count })}\n${cardsJson}\n${groupsJson}`;
 }
 
 export function readCopy(stored: string): KeptDevices | null {
@@ -67,7 +67,7 @@ export function readCopy(stored: string): KeptDevices | null {
     receivedAt,
     count,
     cardsJson: stored.slice(first + 1, second),
-    devicesJson: stored.slice(second + 1),
+    groupsJson: stored.slice(second + 1),
   };
 }
 

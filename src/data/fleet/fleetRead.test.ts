@@ -67,7 +67,7 @@ describe('readFleetText', () => {
         sensors: undefined,
       },
     ]);
-    const again = readDeviceGroups([{ items: JSON.parse(read?.devicesJson ?? 'null') }]);
+    const again = readDeviceGroups(JSON.parse(read?.groupsJson ?? 'null'));
     expect(again).toEqual(readDeviceGroups(structuredClone(reply)));
   });
 

@@ -6,8 +6,8 @@ import type { CopyParts, KeptDevices } from './copyKeeper';
 /** A get_devices reply read where it was received, in the form that crosses to the screens cheaply. */
 export interface FleetRead {
   readonly count: number;
-  /** The devices written back as a JSON array: whole records are read again from it only when wanted. */
-  readonly devicesJson: string;
+  /** The device groups as JSON (the reply as received): whole records are read again from it only when wanted. */
+  readonly groupsJson: string;
   /** What the list shows of each device, when it was asked for. */
   readonly cards: CardsRead | null;
 }
@@ -27,13 +27,17 @@ export function readDevicesText(text: string): deviceItems[] | null {
  */
 export function fleetReading() {
   let sent: SentCards | null = null;
-  return (devices: deviceItems[], held?: number | null): { read: FleetRead; copy: () => CopyParts } => {
+  /** `groupsJson`: the reply the devices were read from, when there is one. */
+  return (
+    devices: deviceItems[],
+    held?: number | null,
+    groupsJson = JSON.stringify([{ items: devices }]),
+  ): { read: FleetRead; copy: () => CopyParts } => {
     const cards = held === undefined ? null : cardsOf(devices, sent, held);
     if (cards !== null) sent = cards.sent;
-    const devicesJson = JSON.stringify(devices);
     return {
-      read: { count: devices.length, devicesJson, cards: cards?.read ?? null },
-      copy: () => ({ devicesJson, cardsJson: cardsJson((cards ?? cardsOf(devices, null, null)).sent.texts) }),
+      read: { count: devices.length, groupsJson, cards: cards?.read ?? null },
+      copy: () => ({ groupsJson, cardsJson: cardsJson((cards ?? cardsOf(devices, null, null)).sent.texts) }),
     };
   };
 }

@@ -126,8 +126,8 @@ function failureIn(answer: FleetAnswer): Error {
     : new TypeError('The fleet reader answered out of turn');
 }
 
-/** Whole records, read again from their JSON array; none where it no longer reads as records. */
-const recordsOf = (json: string): deviceItems[] => readDeviceGroups([{ items: JSON.parse(json) }]) ?? [];
+/** Whole records, read again from the groups' JSON; none where it no longer reads as records. */
+const recordsOf = (json: string): deviceItems[] => readDeviceGroups(JSON.parse(json)) ?? [];
 
 /** The fleet of `read`; its cards replace those held, and keep the objects of those that did not change. */
 function fleetOf(read: FleetRead, copy: (() => CopyParts) | null): Fleet {
@@ -142,26 +142,26 @@ function fleetOf(read: FleetRead, copy: (() => CopyParts) | null): Fleet {
   return {
     count: read.count,
     summaries,
-    devices: () => (devices ??= recordsOf(read.devicesJson)),
+    devices: () => (devices ??= recordsOf(read.groupsJson)),
     copy,
   };
 }
 
 /** A list read on this thread. */
-export function fleetOfDevices(devices: deviceItems[], withSummaries: boolean): Fleet {
-  const { read, copy } = readingHere(devices, withSummaries ? (held?.id ?? null) : undefined);
+export function fleetOfDevices(devices: deviceItems[], withSummaries: boolean, groupsJson?: string): Fleet {
+  const { read, copy } = readingHere(devices, withSummaries ? (held?.id ?? null) : undefined, groupsJson);
   return fleetOf(read, copy);
 }
 
 /** The last known fleet as kept on this thread; null when its cards cannot be read. */
-function fleetOfCopy({ count, cardsJson, devicesJson }: KeptDevices): Fleet | null {
+function fleetOfCopy({ count, cardsJson, groupsJson }: KeptDevices): Fleet | null {
   const cards = readCards(cardsJson);
   if (cards === null || cards.length !== count) return null;
   let devices: deviceItems[] | null = null;
   return {
     count,
     summaries: cards,
-    devices: () => (devices ??= recordsOf(devicesJson)),
+    devices: () => (devices ??= recordsOf(groupsJson)),
     copy: null,
   };
 }
@@ -184,18 +184,16 @@ export async function readFleet(hash: string, withSummaries: boolean, server: st
     return devices === null ? null : fleetOfDevices(devices, withSummaries);
   }
   const url = devicesAddress(hash);
-  const readHere = async (text: Promise<string>) => {
-    const devices = readDevicesText(await text);
-    return devices === null ? null : fleetOfDevices(devices, withSummaries);
+  const readHere = async (reply: Promise<string>) => {
+    const text = await reply;
+    const devices = readDevicesText(text);
+    return devices === null ? null : fleetOfDevices(devices, withSummaries, text);
   };
   const take = (answer: FleetAnswer) => {
     if (!('read' in answer)) throw failureIn(answer);
     const { read, toKeep } = answer;
     if (read === null) return null;
-    return fleetOf(
-      read,
-      toKeep === null ? null : () => ({ devicesJson: read.devicesJson, cardsJson: toKeep }),
-    );
+    return fleetOf(read, toKeep === null ? null : () => ({ groupsJson: read.groupsJson, cardsJson: toKeep }));
   };
   const wanted = withSummaries ? (held?.id ?? null) : undefined;
   if (isNative()) {

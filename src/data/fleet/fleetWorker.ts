@@ -67,15 +67,16 @@ async function answerTo(ask: FleetAsk): Promise<FleetAnswer | null> {
     case 'read': {
       const devices = readDevicesText(ask.text);
       if (devices === null) return { id: ask.id, read: null, toKeep: null };
-      const { read, copy } = reading(devices, ask.held);
+      const { read, copy } = reading(devices, ask.held, ask.text);
       return { id: ask.id, read, toKeep: copy().cardsJson };
     }
     case 'fetch': {
       // Taken as the ask arrives: a removal asked for after it comes after it.
       const keep = ask.keep === null ? null : copies.keeper(ask.keep);
-      const devices = readDevicesText(await fetched(ask.id, ask.url));
+      const text = await fetched(ask.id, ask.url);
+      const devices = readDevicesText(text);
       if (devices === null) return { id: ask.id, read: null, toKeep: null };
-      const { read, copy } = reading(devices, ask.held);
+      const { read, copy } = reading(devices, ask.held, text);
       // Sealed once the answer is on its way (a task later): the list is drawn first.
       if (keep !== null && read.count > 0) {
         const receivedAt = Date.now();

@@ -9,7 +9,7 @@ const SERVER = 'http://fleet.test';
 const devices = () =>
   readDeviceGroups([{ id: 1, title: 'A', items: [{ id: 7, name: 'Truck 7', lat: 23.7 }] }]) ?? [];
 const parts = (): CopyParts => ({
-  devicesJson: JSON.stringify(devices()),
+  groupsJson: JSON.stringify([{ items: devices() }]),
   cardsJson: JSON.stringify(devices().map(summaryOf)),
 });
 const settled = () => lastFleet.forget().then(() => undefined);
