@@ -67,7 +67,7 @@ describe('readFleetText', () => {
         sensors: undefined,
       },
     ]);
-    const again = readDeviceGroups(JSON.parse(read?.groupsJson ?? 'null'));
+    const again = readDeviceGroups(JSON.parse(new TextDecoder().decode(read?.groups)));
     expect(again).toEqual(readDeviceGroups(structuredClone(reply)));
   });
 

@@ -6,8 +6,11 @@ import type { CopyParts, KeptDevices } from './copyKeeper';
 /** A get_devices reply read where it was received, in the form that crosses to the screens cheaply. */
 export interface FleetRead {
   readonly count: number;
-  /** The device groups as JSON (the reply as received): whole records are read again from it only when wanted. */
-  readonly groupsJson: string;
+  /**
+   * The device groups' JSON as UTF-8 (the reply as received), handed over rather than copied:
+   * whole records are read again from it only when wanted.
+   */
+  readonly groups: Uint8Array;
   /** What the list shows of each device, when it was asked for. */
   readonly cards: CardsRead | null;
 }
@@ -27,19 +30,30 @@ export function readDevicesText(text: string): deviceItems[] | null {
  */
 export function fleetReading() {
   let sent: SentCards | null = null;
-  /** `groupsJson`: the reply the devices were read from, when there is one. */
+  /** `reply`: the text the devices were read from, and its bytes where they came as such. */
   return (
     devices: deviceItems[],
     held?: number | null,
-    groupsJson = JSON.stringify([{ items: devices }]),
+    reply?: { readonly text: string; readonly bytes?: Uint8Array },
   ): { read: FleetRead; copy: () => CopyParts } => {
     const cards = held === undefined ? null : cardsOf(devices, sent, held);
     if (cards !== null) sent = cards.sent;
+    const groupsJson = reply?.text ?? JSON.stringify([{ items: devices }]);
+    const groups = reply?.bytes ?? new TextEncoder().encode(groupsJson);
     return {
-      read: { count: devices.length, groupsJson, cards: cards?.read ?? null },
+      read: { count: devices.length, groups, cards: cards?.read ?? null },
       copy: () => ({ groupsJson, cardsJson: cardsJson((cards ?? cardsOf(devices, null, null)).sent.texts) }),
     };
   };
+}
+
+/** The last known fleet as the reading thread hands it over. */
+export type KeptCopy = Omit<KeptDevices, 'groupsJson'> & { readonly groups: Uint8Array };
+
+/** What an answer hands over rather than copies. */
+export function handedOver(answer: FleetAnswer): ArrayBuffer[] {
+  const groups = 'read' in answer ? answer.read?.groups : 'copy' in answer ? answer.copy?.groups : undefined;
+  return groups?.buffer instanceof ArrayBuffer ? [groups.buffer] : [];
 }
 
 /**
@@ -68,7 +82,7 @@ export type FleetAnswer = { readonly id: number } &
   /** `toKeep`: the cards' JSON for the page to keep the copy with; null where the reader kept it. */
   (
     | { readonly read: FleetRead | null; readonly toKeep: string | null }
-    | { readonly copy: KeptDevices | null }
+    | { readonly copy: KeptCopy | null }
     | { readonly forgotten: true }
     | { readonly failure: FleetFailure }
   );

@@ -51,7 +51,11 @@ describe('readFleet through the worker', () => {
   it('asks the worker to fetch and keep the list, and reads whole records only when asked', async () => {
     FakeWorker.answer = (ask) => ({
       id: ask.id,
-      read: { count: 1, groupsJson: '[{"items":[{"id":7,"name":"Truck 7"}]}]', cards: null },
+      read: {
+        count: 1,
+        groups: new TextEncoder().encode('[{"items":[{"id":7,"name":"Truck 7"}]}]'),
+        cards: null,
+      },
       toKeep: null,
     });
     const { readFleet } = await freshReader();
@@ -113,11 +117,15 @@ describe('readFleet through the worker', () => {
 
       // The answer that comes after is nobody's; the next load is answered as usual.
       const worker = FakeWorker.made.at(-1);
-      const late = { id: fetch?.id ?? -1, read: { count: 1, groupsJson: '[]', cards: null }, toKeep: null };
+      const late = {
+        id: fetch?.id ?? -1,
+        read: { count: 1, groups: new TextEncoder().encode('[]'), cards: null },
+        toKeep: null,
+      };
       worker?.onmessage?.(new MessageEvent('message', { data: late }));
       FakeWorker.answer = (ask) => ({
         id: ask.id,
-        read: { count: 0, groupsJson: '[]', cards: null },
+        read: { count: 0, groups: new TextEncoder().encode('[]'), cards: null },
         toKeep: null,
       });
       expect((await readFleet(HASH, true, SERVER))?.count).toBe(0);

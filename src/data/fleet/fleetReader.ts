@@ -13,6 +13,7 @@ import {
   type FleetAsk,
   type FleetFailure,
   type FleetRead,
+  type KeptCopy,
 } from './fleetRead';
 
 /** A device list that came: what the list shows at once, and the whole records when asked for. */
@@ -128,6 +129,7 @@ function failureIn(answer: FleetAnswer): Error {
 
 /** Whole records, read again from the groups' JSON; none where it no longer reads as records. */
 const recordsOf = (json: string): deviceItems[] => readDeviceGroups(JSON.parse(json)) ?? [];
+const recordsOfBytes = (groups: Uint8Array): deviceItems[] => recordsOf(new TextDecoder().decode(groups));
 
 /** The fleet of `read`; its cards replace those held, and keep the objects of those that did not change. */
 function fleetOf(read: FleetRead, copy: (() => CopyParts) | null): Fleet {
@@ -142,26 +144,27 @@ function fleetOf(read: FleetRead, copy: (() => CopyParts) | null): Fleet {
   return {
     count: read.count,
     summaries,
-    devices: () => (devices ??= recordsOf(read.groupsJson)),
+    devices: () => (devices ??= recordsOfBytes(read.groups)),
     copy,
   };
 }
 
 /** A list read on this thread. */
-export function fleetOfDevices(devices: deviceItems[], withSummaries: boolean, groupsJson?: string): Fleet {
-  const { read, copy } = readingHere(devices, withSummaries ? (held?.id ?? null) : undefined, groupsJson);
+export function fleetOfDevices(devices: deviceItems[], withSummaries: boolean, text?: string): Fleet {
+  const reply = text === undefined ? undefined : { text };
+  const { read, copy } = readingHere(devices, withSummaries ? (held?.id ?? null) : undefined, reply);
   return fleetOf(read, copy);
 }
 
 /** The last known fleet as kept on this thread; null when its cards cannot be read. */
-function fleetOfCopy({ count, cardsJson, groupsJson }: KeptDevices): Fleet | null {
+function fleetOfCopy(count: number, cardsJson: string, records: () => deviceItems[]): Fleet | null {
   const cards = readCards(cardsJson);
   if (cards === null || cards.length !== count) return null;
   let devices: deviceItems[] | null = null;
   return {
     count,
     summaries: cards,
-    devices: () => (devices ??= recordsOf(groupsJson)),
+    devices: () => (devices ??= records()),
     copy: null,
   };
 }
@@ -193,7 +196,12 @@ export async function readFleet(hash: string, withSummaries: boolean, server: st
     if (!('read' in answer)) throw failureIn(answer);
     const { read, toKeep } = answer;
     if (read === null) return null;
-    return fleetOf(read, toKeep === null ? null : () => ({ groupsJson: read.groupsJson, cardsJson: toKeep }));
+    return fleetOf(
+      read,
+      toKeep === null
+        ? null
+        : () => ({ groupsJson: new TextDecoder().decode(read.groups), cardsJson: toKeep }),
+    );
   };
   const wanted = withSummaries ? (held?.id ?? null) : undefined;
   if (isNative()) {
@@ -205,10 +213,12 @@ export async function readFleet(hash: string, withSummaries: boolean, server: st
   return askWorker(to, ask, take, () => readHere(Session.apiGet(url)), appConfig.requestTimeoutMs);
 }
 
-/** The last known fleet as kept; null when its cards cannot be read. */
-export function keptFleetOf(kept: KeptDevices | null): KeptFleet | null {
-  const fleet = kept === null ? null : fleetOfCopy(kept);
-  return kept === null || fleet === null ? null : { server: kept.server, receivedAt: kept.receivedAt, fleet };
+/** The last known fleet as kept on this thread, or as the reader handed it over; null when its cards cannot be read. */
+export function keptFleetOf(kept: KeptDevices | KeptCopy | null): KeptFleet | null {
+  if (kept === null) return null;
+  const records = 'groups' in kept ? () => recordsOfBytes(kept.groups) : () => recordsOf(kept.groupsJson);
+  const fleet = fleetOfCopy(kept.count, kept.cardsJson, records);
+  return fleet === null ? null : { server: kept.server, receivedAt: kept.receivedAt, fleet };
 }
 
 /** The last known fleet, read by the worker that keeps it, or by `orHere` where the page keeps it. */

@@ -8,6 +8,7 @@ import { asText, createWebProtectedStore } from '../../platform/storage/protecte
 import { copyKeeper } from './copyKeeper';
 import {
   fleetReading,
+  handedOver,
   readDevicesText,
   type FleetAnswer,
   type FleetAsk,
@@ -29,7 +30,7 @@ let store: KeyValueStore | undefined;
 const copies = copyKeeper(() => (store ??= createWebProtectedStore(asText, true)));
 const reading = fleetReading();
 
-async function fetched(id: number, url: string): Promise<string> {
+async function fetched(id: number, url: string): Promise<Uint8Array> {
   const controller = new AbortController();
   fetching.set(id, controller);
   try {
@@ -40,7 +41,7 @@ async function fetched(id: number, url: string): Promise<string> {
       cookies: 'omit',
       signal: controller.signal,
     });
-    return utf8Text(reply.body);
+    return reply.body;
   } finally {
     fetching.delete(id);
   }
@@ -62,21 +63,27 @@ async function answerTo(ask: FleetAsk): Promise<FleetAnswer | null> {
       return { id: ask.id, forgotten: true };
     case 'loadCopy': {
       // Handed over as kept: the list reads the cards, and the records wait for a screen that wants them.
-      return { id: ask.id, copy: await copies.load() };
+      const kept = await copies.load();
+      if (kept === null) return { id: ask.id, copy: null };
+      const { groupsJson, ...rest } = kept;
+      return { id: ask.id, copy: { ...rest, groups: new TextEncoder().encode(groupsJson) } };
     }
     case 'read': {
       const devices = readDevicesText(ask.text);
       if (devices === null) return { id: ask.id, read: null, toKeep: null };
-      const { read, copy } = reading(devices, ask.held, ask.text);
+      const { read, copy } = reading(devices, ask.held, { text: ask.text });
       return { id: ask.id, read, toKeep: copy().cardsJson };
     }
     case 'fetch': {
       // Taken as the ask arrives: a removal asked for after it comes after it.
       const keep = ask.keep === null ? null : copies.keeper(ask.keep);
-      const text = await fetched(ask.id, ask.url);
+      const bytes = await fetched(ask.id, ask.url);
+      const text = utf8Text(bytes);
       const devices = readDevicesText(text);
       if (devices === null) return { id: ask.id, read: null, toKeep: null };
-      const { read, copy } = reading(devices, ask.held, text);
+      // A view of a part of its buffer would hand the whole buffer over: such a body is copied.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      const { read, copy } = reading(devices, ask.held, { text, bytes: whole ? bytes : bytes.slice() });
       // Sealed once the answer is on its way (a task later): the list is drawn first.
       if (keep !== null && read.count > 0) {
         const receivedAt = Date.now();
@@ -94,5 +101,5 @@ scope.onmessage = async ({ data: ask }: MessageEvent<FleetAsk>) => {
   } catch (error) {
     answer = { id: ask.id, failure: failureOf(error) };
   }
-  if (answer !== null) scope.postMessage(answer);
+  if (answer !== null) scope.postMessage(answer, handedOver(answer));
 };
