@@ -1,3 +1,4 @@
+import './data/fleet/startEarly';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';

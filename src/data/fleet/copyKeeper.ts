@@ -1,25 +1,28 @@
 import type { KeyValueStore } from '../../platform/storage/keyValue';
-import { readDeviceGroups, type deviceItems } from '../model/devices';
 import { isObjectValue } from '../model/record';
 import { logFailure } from '../../utils/quietFailure';
 
 /** Under the protected store's key, apart from the preferences: the copy is large and read alone. */
 export const LAST_FLEET_KEY = 'last_fleet';
 
+/** The fleet as the copy holds it: the list's cards (a JSON array) and the whole records (the device groups' JSON). */
+export interface CopyParts {
+  readonly cardsJson: string;
+  readonly groupsJson: string;
+}
+
 /** The copy as kept: the fleet, when its positions were received, and the server it is of. */
-export interface KeptDevices {
+export interface KeptDevices extends CopyParts {
   readonly server: string;
-  readonly devices: deviceItems[];
+  readonly count: number;
   /** When the positions were received (milliseconds since the epoch). */
   readonly receivedAt: number;
-  /** The devices' part of the copy as written, where it can be cut out of it (it always can, of a copy written here). */
-  readonly devicesJson: string | null;
 }
 
 /** Keeps the copy, reads it and removes it, wherever the store is opened (page or worker). */
 export interface CopyKeeper {
-  /** Call before asking for the list; the returned step keeps the devices (a JSON array), unless `forget` came between. */
-  keeper(server: string): (devicesJson: string, receivedAt: number) => void;
+  /** Call before asking for the list; the returned step keeps the fleet (written when stored), unless `forget` came between. */
+  keeper(server: string): (parts: () => CopyParts, receivedAt: number, count: number) => void;
   /** The copy kept, of whichever server, or null; a damaged or foreign-shaped copy reads as none. */
   load(): Promise<KeptDevices | null>;
   /** Removes the copy; resolves once it is gone, after any write already under way. */
@@ -28,42 +31,44 @@ export interface CopyKeeper {
 
 interface Pending {
   readonly server: string;
-  readonly devicesJson: string;
+  readonly parts: () => CopyParts;
   readonly receivedAt: number;
+  readonly count: number;
 }
 
 const warn = (what: string) => (error: unknown) => logFailure(`The last known fleet: ${what}`, error);
 
-const head = (server: string) => `{"server":${JSON.stringify(server)},"devices":`;
-const tail = (receivedAt: number) => `,"receivedAt":${JSON.stringify(receivedAt)}}`;
-
-/** The copy's text; the devices' part is written where they were read. */
-export function copyText({ server, devicesJson, receivedAt }: Pending): string {
-  return head(server) + devicesJson + tail(receivedAt);
-}
-
-/** The devices' part of a copy that reads as valid, cut out of it rather than written again. */
-function devicesPart(stored: string, server: string, receivedAt: number): string | null {
-  const before = head(server);
-  const after = tail(receivedAt);
-  return stored.startsWith(before) && stored.endsWith(after)
-    ? stored.slice(before.length, stored.length - after.length)
-    : null;
+/*
+ * Three lines: what the copy is of, the cards, the whole records (JSON never holds a raw line
+ * break). A start without a network reads the first two only; the records wait for a screen
+ * that wants them.
+ */
+export function copyText({ server, parts, receivedAt, count }: Pending): string {
+  const { cardsJson, groupsJson } = parts();
+  return `${JSON.stringify({ server, receivedAt, count })}\n${cardsJson}\n${groupsJson}`;
 }
 
 export function readCopy(stored: string): KeptDevices | null {
-  let copy: unknown;
+  const first = stored.indexOf('\n');
+  const second = stored.indexOf('\n', first + 1);
+  if (first === -1 || second === -1) return null;
+  let head: unknown;
   try {
-    copy = JSON.parse(stored);
+    head = JSON.parse(stored.slice(0, first));
   } catch {
     return null;
   }
-  if (!isObjectValue(copy)) return null;
-  const { server, receivedAt, devices } = copy;
-  if (typeof server !== 'string' || typeof receivedAt !== 'number') return null;
-  const read = readDeviceGroups([{ items: devices }]);
-  if (read === null || read.length === 0) return null;
-  return { server, devices: read, receivedAt, devicesJson: devicesPart(stored, server, receivedAt) };
+  if (!isObjectValue(head)) return null;
+  const { server, receivedAt, count } = head;
+  if (typeof server !== 'string' || typeof receivedAt !== 'number' || typeof count !== 'number' || count < 1)
+    return null;
+  return {
+    server,
+    receivedAt,
+    count,
+    cardsJson: stored.slice(first + 1, second),
+    groupsJson: stored.slice(second + 1),
+  };
 }
 
 export function copyKeeper(store: () => KeyValueStore): CopyKeeper {
@@ -81,11 +86,11 @@ export function copyKeeper(store: () => KeyValueStore): CopyKeeper {
   return {
     keeper(server) {
       const mine = generation;
-      return (devicesJson, receivedAt) => {
+      return (parts, receivedAt, count) => {
         if (mine !== generation) return;
         // Only the newest list waiting is written: lists come faster than a large copy is sealed.
         const queued = pending !== null;
-        pending = { server, devicesJson, receivedAt };
+        pending = { server, parts, receivedAt, count };
         if (!queued) writes = writes.then(writeLatest).catch(warn('keeping'));
       };
     },

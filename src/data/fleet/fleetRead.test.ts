@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { readDeviceGroups } from '../model/devices';
-import { readFleetText } from './fleetRead';
+import { applyCards } from './cards';
+import { fleetReading, readDevicesText } from './fleetRead';
+
+const readFleetText = (text: string, withCards: boolean) => {
+  const devices = readDevicesText(text);
+  return devices === null ? null : fleetReading()(devices, withCards ? null : undefined).read;
+};
+const cardsOf = (text: string) => {
+  const cards = readFleetText(text, true)?.cards;
+  return cards === undefined || cards === null ? null : applyCards(null, cards)?.cards;
+};
 
 const reply = [
   {
@@ -31,7 +41,7 @@ describe('readFleetText', () => {
   it('gives the list what its cards show and the whole records as JSON to be read again', () => {
     const read = readFleetText(JSON.stringify(reply), true);
     expect(read?.count).toBe(2);
-    expect(read?.summaries).toEqual([
+    expect(cardsOf(JSON.stringify(reply))).toEqual([
       {
         id: 7,
         name: 'Truck 7',
@@ -57,12 +67,12 @@ describe('readFleetText', () => {
         sensors: undefined,
       },
     ]);
-    const again = readDeviceGroups([{ items: JSON.parse(read?.devicesJson ?? 'null') }]);
+    const again = readDeviceGroups(JSON.parse(new TextDecoder().decode(read?.groups)));
     expect(again).toEqual(readDeviceGroups(structuredClone(reply)));
   });
 
-  it('leaves the summaries out for the screens that want whole records', () => {
-    expect(readFleetText(JSON.stringify(reply), false)?.summaries).toBeNull();
+  it('leaves the cards out for the screens that want whole records', () => {
+    expect(readFleetText(JSON.stringify(reply), false)?.cards).toBeNull();
   });
 
   it('yields nothing for JSON of another shape, and fails on a text that is not JSON', () => {

@@ -51,8 +51,12 @@ describe('readFleet through the worker', () => {
   it('asks the worker to fetch and keep the list, and reads whole records only when asked', async () => {
     FakeWorker.answer = (ask) => ({
       id: ask.id,
-      read: { count: 1, devicesJson: '[{"id":7,"name":"Truck 7"}]', summaries: [] },
-      kept: true,
+      read: {
+        count: 1,
+        groups: new TextEncoder().encode('[{"items":[{"id":7,"name":"Truck 7"}]}]'),
+        cards: null,
+      },
+      toKeep: null,
     });
     const { readFleet } = await freshReader();
     const fleet = await readFleet(HASH, true, SERVER);
@@ -113,12 +117,16 @@ describe('readFleet through the worker', () => {
 
       // The answer that comes after is nobody's; the next load is answered as usual.
       const worker = FakeWorker.made.at(-1);
-      const late = { id: fetch?.id ?? -1, read: { count: 1, devicesJson: '[]', summaries: [] }, kept: true };
+      const late = {
+        id: fetch?.id ?? -1,
+        read: { count: 1, groups: new TextEncoder().encode('[]'), cards: null },
+        toKeep: null,
+      };
       worker?.onmessage?.(new MessageEvent('message', { data: late }));
       FakeWorker.answer = (ask) => ({
         id: ask.id,
-        read: { count: 0, devicesJson: '[]', summaries: [] },
-        kept: true,
+        read: { count: 0, groups: new TextEncoder().encode('[]'), cards: null },
+        toKeep: null,
       });
       expect((await readFleet(HASH, true, SERVER))?.count).toBe(0);
       expect(settled).not.toHaveBeenCalled();

@@ -4,19 +4,17 @@ import { isNative } from '../../platform/slot';
 import { Session } from '../../utils/Session';
 import { devicesAddress, gpsapis } from '../datasources';
 import { readDeviceGroups, type DeviceSummary, type deviceItems } from '../model/devices';
+import { applyCards, readCards, type HeldCards } from './cards';
+import type { CopyParts, KeptDevices } from './copyKeeper';
 import {
-  readFleetText,
+  fleetReading,
+  readDevicesText,
   type FleetAnswer,
   type FleetAsk,
   type FleetFailure,
   type FleetRead,
-  type KeptRead,
+  type KeptCopy,
 } from './fleetRead';
-
-/** Devices already written as a JSON array, where they were read (off the screen's thread). */
-export interface DevicesJson {
-  readonly json: string;
-}
 
 /** A device list that came: what the list shows at once, and the whole records when asked for. */
 export interface Fleet {
@@ -24,8 +22,8 @@ export interface Fleet {
   readonly summaries: readonly DeviceSummary[];
   /** The whole records, read on the first call. */
   readonly devices: () => deviceItems[];
-  /** What the last known fleet keeps; null when the reader has kept it itself. */
-  readonly copy: deviceItems[] | DevicesJson | null;
+  /** What the last known fleet keeps, written when it is stored; null when the reader has kept it itself. */
+  readonly copy: (() => CopyParts) | null;
 }
 
 /** The last known fleet, read. */
@@ -43,6 +41,10 @@ interface Waiting {
 
 const waiting = new Map<number, Waiting>();
 let nextId = 0;
+/** The cards of the last list read with them: a list read next brings only the cards that changed. */
+let held: HeldCards | null = null;
+/** Lists read on this thread, where there is no worker to read them. */
+const readingHere = fleetReading();
 /** undefined until first wanted; null where there is no worker (tests, or one that failed to start). */
 let worker: Worker | null | undefined;
 
@@ -125,19 +127,46 @@ function failureIn(answer: FleetAnswer): Error {
     : new TypeError('The fleet reader answered out of turn');
 }
 
-function fleetOf(read: FleetRead, kept: boolean): Fleet {
+/** Whole records, read again from the groups' JSON; none where it no longer reads as records. */
+const recordsOf = (json: string): deviceItems[] => readDeviceGroups(JSON.parse(json)) ?? [];
+const recordsOfBytes = (groups: Uint8Array): deviceItems[] => recordsOf(new TextDecoder().decode(groups));
+
+/** The fleet of `read`; its cards replace those held, and keep the objects of those that did not change. */
+function fleetOf(read: FleetRead, copy: (() => CopyParts) | null): Fleet {
+  let summaries: readonly DeviceSummary[] = [];
+  if (read.cards !== null) {
+    const next = applyCards(held, read.cards);
+    if (next === null) throw new TypeError('The fleet reader answered out of turn');
+    held = next;
+    summaries = next.cards;
+  }
   let devices: deviceItems[] | null = null;
   return {
     count: read.count,
-    summaries: read.summaries ?? [],
-    devices: () => (devices ??= readDeviceGroups([{ items: JSON.parse(read.devicesJson) }]) ?? []),
-    copy: kept ? null : { json: read.devicesJson },
+    summaries,
+    devices: () => (devices ??= recordsOfBytes(read.groups)),
+    copy,
   };
 }
 
 /** A list read on this thread. */
-export function fleetOfDevices(devices: deviceItems[]): Fleet {
-  return { count: devices.length, summaries: devices, devices: () => devices, copy: devices };
+export function fleetOfDevices(devices: deviceItems[], withSummaries: boolean, text?: string): Fleet {
+  const reply = text === undefined ? undefined : { text };
+  const { read, copy } = readingHere(devices, withSummaries ? (held?.id ?? null) : undefined, reply);
+  return fleetOf(read, copy);
+}
+
+/** The last known fleet as kept on this thread; null when its cards cannot be read. */
+function fleetOfCopy(count: number, cardsJson: string, records: () => deviceItems[]): Fleet | null {
+  const cards = readCards(cardsJson);
+  if (cards === null || cards.length !== count) return null;
+  let devices: deviceItems[] | null = null;
+  return {
+    count,
+    summaries: cards,
+    devices: () => (devices ??= records()),
+    copy: null,
+  };
 }
 
 /** Whether the worker keeps the last known fleet: on the web, where the protected store opens in it too. */
@@ -155,24 +184,41 @@ export async function readFleet(hash: string, withSummaries: boolean, server: st
   const to = theWorker();
   if (to === null) {
     const devices = await gpsapis.getDevicesList(hash);
-    return devices === null ? null : fleetOfDevices(devices);
+    return devices === null ? null : fleetOfDevices(devices, withSummaries);
   }
   const url = devicesAddress(hash);
-  const readHere = async (text: Promise<string>) => {
-    const read = readFleetText(await text, withSummaries);
-    return read === null ? null : fleetOf(read, false);
+  const readHere = async (reply: Promise<string>) => {
+    const text = await reply;
+    const devices = readDevicesText(text);
+    return devices === null ? null : fleetOfDevices(devices, withSummaries, text);
   };
   const take = (answer: FleetAnswer) => {
     if (!('read' in answer)) throw failureIn(answer);
-    return answer.read === null ? null : fleetOf(answer.read, answer.kept);
+    const { read, toKeep } = answer;
+    if (read === null) return null;
+    return fleetOf(
+      read,
+      toKeep === null
+        ? null
+        : () => ({ groupsJson: new TextDecoder().decode(read.groups), cardsJson: toKeep }),
+    );
   };
+  const wanted = withSummaries ? (held?.id ?? null) : undefined;
   if (isNative()) {
     const text = await Session.apiGet(url);
-    const ask: FleetAsk = { kind: 'read', id: nextId++, withSummaries, text };
+    const ask: FleetAsk = { kind: 'read', id: nextId++, held: wanted, text };
     return askWorker(to, ask, take, () => readHere(Promise.resolve(text)));
   }
-  const ask: FleetAsk = { kind: 'fetch', id: nextId++, withSummaries, url, keep: server };
+  const ask: FleetAsk = { kind: 'fetch', id: nextId++, held: wanted, url, keep: server };
   return askWorker(to, ask, take, () => readHere(Session.apiGet(url)), appConfig.requestTimeoutMs);
+}
+
+/** The last known fleet as kept on this thread, or as the reader handed it over; null when its cards cannot be read. */
+export function keptFleetOf(kept: KeptDevices | KeptCopy | null): KeptFleet | null {
+  if (kept === null) return null;
+  const records = 'groups' in kept ? () => recordsOfBytes(kept.groups) : () => recordsOf(kept.groupsJson);
+  const fleet = fleetOfCopy(kept.count, kept.cardsJson, records);
+  return fleet === null ? null : { server: kept.server, receivedAt: kept.receivedAt, fleet };
 }
 
 /** The last known fleet, read by the worker that keeps it, or by `orHere` where the page keeps it. */
@@ -181,10 +227,7 @@ export function loadKeptCopy(orHere: () => Promise<KeptFleet | null>): Promise<K
   if (to === null) return orHere();
   const take = (answer: FleetAnswer) => {
     if (!('copy' in answer)) throw failureIn(answer);
-    const copy: KeptRead | null = answer.copy;
-    return copy === null
-      ? null
-      : { server: copy.server, receivedAt: copy.receivedAt, fleet: fleetOf(copy.read, true) };
+    return keptFleetOf(answer.copy);
   };
   return askWorker(to, { kind: 'loadCopy', id: nextId++ }, take, orHere);
 }

@@ -6,7 +6,14 @@ import { webTransport } from '../../platform/http/webTransport';
 import type { KeyValueStore } from '../../platform/storage/keyValue';
 import { asText, createWebProtectedStore } from '../../platform/storage/protectedStore.web';
 import { copyKeeper } from './copyKeeper';
-import { fleetReadOf, readFleetText, type FleetAnswer, type FleetAsk, type FleetFailure } from './fleetRead';
+import {
+  fleetReading,
+  handedOver,
+  readDevicesText,
+  type FleetAnswer,
+  type FleetAsk,
+  type FleetFailure,
+} from './fleetRead';
 
 /*
  * Fetches and reads the device list off the screen's thread: a large fleet's reply takes longer
@@ -21,8 +28,9 @@ const transport = onlyAbsoluteHttp(webTransport());
 const fetching = new Map<number, AbortController>();
 let store: KeyValueStore | undefined;
 const copies = copyKeeper(() => (store ??= createWebProtectedStore(asText, true)));
+const reading = fleetReading();
 
-async function fetched(id: number, url: string): Promise<string> {
+async function fetched(id: number, url: string): Promise<Uint8Array> {
   const controller = new AbortController();
   fetching.set(id, controller);
   try {
@@ -33,7 +41,7 @@ async function fetched(id: number, url: string): Promise<string> {
       cookies: 'omit',
       signal: controller.signal,
     });
-    return utf8Text(reply.body);
+    return reply.body;
   } finally {
     fetching.delete(id);
   }
@@ -54,29 +62,34 @@ async function answerTo(ask: FleetAsk): Promise<FleetAnswer | null> {
       await copies.forget();
       return { id: ask.id, forgotten: true };
     case 'loadCopy': {
+      // Handed over as kept: the list reads the cards, and the records wait for a screen that wants them.
       const kept = await copies.load();
-      const copy =
-        kept === null
-          ? null
-          : {
-              server: kept.server,
-              receivedAt: kept.receivedAt,
-              read: fleetReadOf(kept.devices, true, kept.devicesJson ?? undefined),
-            };
-      return { id: ask.id, copy };
+      if (kept === null) return { id: ask.id, copy: null };
+      const { groupsJson, ...rest } = kept;
+      return { id: ask.id, copy: { ...rest, groups: new TextEncoder().encode(groupsJson) } };
     }
-    case 'read':
-      return { id: ask.id, read: readFleetText(ask.text, ask.withSummaries), kept: false };
+    case 'read': {
+      const devices = readDevicesText(ask.text);
+      if (devices === null) return { id: ask.id, read: null, toKeep: null };
+      const { read, copy } = reading(devices, ask.held, { text: ask.text });
+      return { id: ask.id, read, toKeep: copy().cardsJson };
+    }
     case 'fetch': {
       // Taken as the ask arrives: a removal asked for after it comes after it.
       const keep = ask.keep === null ? null : copies.keeper(ask.keep);
-      const read = readFleetText(await fetched(ask.id, ask.url), ask.withSummaries);
+      const bytes = await fetched(ask.id, ask.url);
+      const text = utf8Text(bytes);
+      const devices = readDevicesText(text);
+      if (devices === null) return { id: ask.id, read: null, toKeep: null };
+      // A view of a part of its buffer would hand the whole buffer over: such a body is copied.
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      const { read, copy } = reading(devices, ask.held, { text, bytes: whole ? bytes : bytes.slice() });
       // Sealed once the answer is on its way (a task later): the list is drawn first.
-      if (keep !== null && read !== null && read.count > 0) {
+      if (keep !== null && read.count > 0) {
         const receivedAt = Date.now();
-        setTimeout(() => keep(read.devicesJson, receivedAt), 0);
+        setTimeout(() => keep(copy, receivedAt, read.count), 0);
       }
-      return { id: ask.id, read, kept: keep !== null };
+      return { id: ask.id, read, toKeep: keep === null ? copy().cardsJson : null };
     }
   }
 }
@@ -88,5 +101,5 @@ scope.onmessage = async ({ data: ask }: MessageEvent<FleetAsk>) => {
   } catch (error) {
     answer = { id: ask.id, failure: failureOf(error) };
   }
-  if (answer !== null) scope.postMessage(answer);
+  if (answer !== null) scope.postMessage(answer, handedOver(answer));
 };

@@ -3,6 +3,7 @@ import type { deviceItems } from '../model/devices';
 import { fleetClock } from './fleetClock';
 import { readFleet, type Fleet } from './fleetReader';
 import { lastFleet } from './lastFleet';
+import { carryOn } from '../../utils/quietFailure';
 
 /** A list that arrives sets the fleet's time and is kept as the last known fleet. */
 async function loadFleet(withSummaries: boolean): Promise<Fleet | null> {
@@ -12,7 +13,7 @@ async function loadFleet(withSummaries: boolean): Promise<Fleet | null> {
   if (fleet === null) return null;
   const at = Date.now();
   fleetClock.received(at);
-  if (fleet.count > 0 && fleet.copy !== null) keep(fleet.copy, at);
+  if (fleet.count > 0 && fleet.copy !== null) keep(fleet.copy, at, fleet.count);
   return fleet;
 }
 
@@ -21,10 +22,23 @@ export async function getFleet(): Promise<deviceItems[] | null> {
   return (await loadFleet(false))?.devices() ?? null;
 }
 
+let ahead: Promise<Fleet | null> | null = null;
+
+/** Starts the list's first load before the list is on screen: at sign-in, beside the home shell's opening. */
+export function loadFleetAhead(): void {
+  const load = loadFleet(true);
+  ahead = load;
+  // Its failure shows as the list's when the list takes it; a load nobody took is only logged.
+  carryOn('Loading the device list ahead', load);
+}
+
 /**
  * The same load for the list: what its cards show, read off the screen's thread; the whole
- * records are read from `devices` only when another screen wants them.
+ * records are read from `devices` only when another screen wants them. The load started ahead,
+ * if any, is the first one.
  */
 export function getFleetSummaries(): Promise<Fleet | null> {
-  return loadFleet(true);
+  const early = ahead;
+  ahead = null;
+  return early ?? loadFleet(true);
 }

@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStore, type MemoryStore } from '../../platform/storage/memoryStores';
 import { protectedStoreSlot } from '../../platform/storage/protectedStore';
-import { readDeviceGroups } from '../model/devices';
-import { copyKeeper } from './copyKeeper';
+import { readDeviceGroups, summaryOf } from '../model/devices';
+import { copyKeeper, copyText, type CopyParts } from './copyKeeper';
 import { LAST_FLEET_KEY, lastFleet } from './lastFleet';
 
 const SERVER = 'http://fleet.test';
 const devices = () =>
   readDeviceGroups([{ id: 1, title: 'A', items: [{ id: 7, name: 'Truck 7', lat: 23.7 }] }]) ?? [];
+const parts = (): CopyParts => ({
+  groupsJson: JSON.stringify([{ items: devices() }]),
+  cardsJson: JSON.stringify(devices().map(summaryOf)),
+});
 const settled = () => lastFleet.forget().then(() => undefined);
 
 let store: MemoryStore;
@@ -18,47 +22,40 @@ beforeEach(() => {
 
 describe('the last known fleet', () => {
   it('keeps the devices and their time for the server, and nothing of the session', async () => {
-    lastFleet.keeper(SERVER)(devices(), 1_000);
+    lastFleet.keeper(SERVER)(parts, 1_000, 1);
     await expect.poll(() => store.entries.has(LAST_FLEET_KEY)).toBe(true);
     const copy = await lastFleet.load();
     expect(copy).toMatchObject({ server: SERVER, receivedAt: 1_000 });
+    expect(copy?.fleet.summaries).toEqual(devices().map(summaryOf));
     expect(copy?.fleet.devices()).toEqual(devices());
     expect(String(store.entries.get(LAST_FLEET_KEY))).not.toMatch(/hash|password|email/i);
-  });
-
-  it('keeps the same copy from devices already written as JSON where they were read', async () => {
-    lastFleet.keeper(SERVER)(devices(), 1_000);
-    await expect.poll(() => store.entries.has(LAST_FLEET_KEY)).toBe(true);
-    const fromRecords = store.entries.get(LAST_FLEET_KEY);
-    await settled();
-    lastFleet.keeper(SERVER)({ json: JSON.stringify(devices()) }, 1_000);
-    await expect.poll(() => store.entries.get(LAST_FLEET_KEY)).toBe(fromRecords);
   });
 
   it('writes nothing after sign-out for a list asked for before it', async () => {
     const keep = lastFleet.keeper(SERVER);
     await settled();
-    keep(devices(), 2_000);
+    keep(parts, 2_000, 1);
     await settled();
     expect(store.entries.has(LAST_FLEET_KEY)).toBe(false);
     expect(await lastFleet.load()).toBeNull();
   });
 
-  it('reads a damaged copy as none', async () => {
-    await store.set(LAST_FLEET_KEY, '{"server":"http://fleet.test","receivedAt":1,"devices":[{"name":5}]}');
+  const written = copyText({ server: SERVER, parts, receivedAt: 5, count: 1 });
+  it.each([
+    ['of an older build (one line)', `{"server":"${SERVER}","receivedAt":1,"devices":[]}`],
+    ['whose cards are not records', written.replace(/\n.*\n/, '\n[5]\n')],
+    ['whose count is not that of its cards', written.replace('"count":1', '"count":2')],
+    ['whose first line is not JSON', written.replace('{', '')],
+  ])('reads a copy %s as none', async (_, stored) => {
+    await store.set(LAST_FLEET_KEY, stored);
     expect(await lastFleet.load()).toBeNull();
   });
 });
 
 describe('the copy as read where it is kept', () => {
-  const copy = `{"server":"${SERVER}","devices":${JSON.stringify(devices())},"receivedAt":5}`;
-  it.each([
-    ['as written: the devices part is cut out, not written again', copy, JSON.stringify(devices())],
-    ['written otherwise (spaced): it is written again', copy.replace('{"server"', '{ "server"'), null],
-  ])('%s', async (_, stored, devicesJson) => {
-    await store.set(LAST_FLEET_KEY, stored);
+  it('hands the cards and the records over as written, without reading the records', async () => {
+    await store.set(LAST_FLEET_KEY, copyText({ server: SERVER, parts, receivedAt: 5, count: 1 }));
     const kept = await copyKeeper(() => store).load();
-    expect(kept?.devices).toEqual(devices());
-    expect(kept?.devicesJson).toBe(devicesJson);
+    expect(kept).toEqual({ server: SERVER, receivedAt: 5, count: 1, ...parts() });
   });
 });

@@ -1,26 +1,12 @@
 import { protectedStoreSlot } from '../../platform/storage/protectedStore';
-import type { deviceItems } from '../model/devices';
-import { copyKeeper } from './copyKeeper';
-import {
-  fleetOfDevices,
-  forgetKeptCopy,
-  loadKeptCopy,
-  type DevicesJson,
-  type KeptFleet,
-} from './fleetReader';
+import { copyKeeper, type CopyParts } from './copyKeeper';
+import { forgetKeptCopy, keptFleetOf, loadKeptCopy, type KeptFleet } from './fleetReader';
 
 export { LAST_FLEET_KEY } from './copyKeeper';
 export type { KeptFleet } from './fleetReader';
 
 // Where the page keeps the copy: on native (the store is a plugin), or with no worker.
 const here = copyKeeper(() => protectedStoreSlot.get());
-
-async function loadHere(): Promise<KeptFleet | null> {
-  const kept = await here.load();
-  return kept === null
-    ? null
-    : { server: kept.server, receivedAt: kept.receivedAt, fleet: fleetOfDevices(kept.devices) };
-}
 
 /**
  * The last device list the server sent, kept so that a start without a network shows the fleet
@@ -29,15 +15,13 @@ async function loadHere(): Promise<KeptFleet | null> {
  */
 export const lastFleet = {
   /** Call before asking for the list; the returned step keeps the reply, unless sign-out came between. */
-  keeper(server: string): (devices: deviceItems[] | DevicesJson, receivedAt: number) => void {
-    const keep = here.keeper(server);
-    return (devices, receivedAt) =>
-      keep(Array.isArray(devices) ? JSON.stringify(devices) : devices.json, receivedAt);
+  keeper(server: string): (parts: () => CopyParts, receivedAt: number, count: number) => void {
+    return here.keeper(server);
   },
 
   /** The copy kept, of whichever server, or null; a damaged or foreign-shaped copy reads as none. */
   load(): Promise<KeptFleet | null> {
-    return loadKeptCopy(loadHere);
+    return loadKeptCopy(async () => keptFleetOf(await here.load()));
   },
 
   /** Removes the copy wherever it is kept; resolves once it is gone, after any write already under way. */

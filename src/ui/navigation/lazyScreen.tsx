@@ -22,18 +22,25 @@ function LoadFailure({ message, retry }: { message: string; retry: () => void })
 /**
  * A component whose code arrives with `import()`, behind an error boundary: a download that fails
  * shows `Failure` with "Try again", which downloads it afresh; nothing else of the app is touched.
+ * `loadAhead` fetches the code before it is wanted.
  */
 function lazyPart<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   Cover: ComponentType,
   Failure: ComponentType<{ retry: () => void }>,
-): ComponentType<P> {
-  return function LazyPart(props: P) {
+): ComponentType<P> & { readonly loadAhead: () => Promise<M> } {
+  let arrived: ComponentType<P> | null = null;
+  const loadAndKeep = () =>
+    load().then((module) => {
+      arrived ??= pick(module);
+      return module;
+    });
+  function Suspended(props: P) {
     const [attempt, setAttempt] = useState(0);
     // A new lazy component per attempt: React keeps a failed one failed.
     const Part = useMemo(
-      () => lazy(() => freshImport(load, attempt).then((module) => ({ default: pick(module) }))),
+      () => lazy(() => freshImport(loadAndKeep, attempt).then((module) => ({ default: pick(module) }))),
       [attempt],
     );
     const fallback = ({ resetErrorBoundary }: FallbackProps) => (
@@ -52,11 +59,20 @@ function lazyPart<M, P extends object>(
         }
       >
         <Suspense fallback={<Cover />}>
+          {/* One lazy component per attempt, kept across renders by useMemo. */}
+          {/* eslint-disable-next-line react-hooks/static-components */}
           <Part {...props} />
         </Suspense>
       </ErrorBoundary>
     );
-  };
+  }
+  function LazyPart(props: P) {
+    // Code already here is drawn at once: a suspended part is revealed only after React's
+    // throttle (some 300 ms). Decided once, so that a part is never built anew.
+    const [Arrived] = useState(() => arrived ?? Suspended);
+    return <Arrived {...props} />;
+  }
+  return Object.assign(LazyPart, { loadAhead: loadAndKeep });
 }
 
 /** What shows while a screen's code arrives; given children, it frames them in place of its body. */
@@ -79,9 +95,10 @@ export function lazyScreen<M, P extends object>(
       </div>
     </Cover>
   );
+  const part = lazyPart(load, pick, Cover, Failure);
   // A failed early download shows nothing: opening the screen asks again, and shows the failure.
-  const preload = () => carryOn('Fetching the code of a screen ahead', load());
-  return Object.assign(lazyPart(load, pick, Cover, Failure), { preload });
+  const preload = () => carryOn('Fetching the code of a screen ahead', part.loadAhead());
+  return Object.assign(part, { preload });
 }
 
 /** A screen whose code can be fetched ahead of opening it, so that it opens without a wait. */

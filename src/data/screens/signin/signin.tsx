@@ -7,9 +7,10 @@ import { TransportError } from '../../../platform/http';
 import { openLink } from '../../../platform/links';
 import { showToast, progressOverlay, UNREACHABLE } from '../../../ui/reusable/feedback';
 import { EyeIcon, EyeOffIcon } from '../../../ui/Icons';
-import { useNavigator } from '../../../ui/navigation/navigator';
+import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
 import { useScreenLife } from '../../../ui/useScreenLife';
 import { gpsapis } from '../../datasources';
+import { loadFleetAhead } from '../../fleet/getFleet';
 import { startFromLastFleet } from '../../fleet/offlineSession';
 import { keepLoginReply } from '../../loginReply';
 import { showRefusal } from './refusal';
@@ -20,6 +21,8 @@ import { hasSignedOut, whenSignedOut } from '../settings/signOut';
 export const signin = function SignIn() {
   const navigator = useNavigator();
   const life = useScreenLife();
+  // Opened beneath the home shell (started from the last known fleet): the shell signs in again.
+  const openedBeneath = !useIsTopScreen();
   // The demo account of the build, if any, is what the form starts with and what is sent.
   const [email, setEmail] = useState(appConfig.demoEmail);
   const [password, setPassword] = useState(() => (hasSignedOut() ? '' : appConfig.demoPassword));
@@ -50,13 +53,18 @@ export const signin = function SignIn() {
     }
     if (reply.status === 200) {
       await keepLoginReply(reply.body);
-      if (life.alive()) navigator.push('BottomNavigation_01');
+      if (!life.alive()) return;
+      // The list's first load goes while the home shell opens.
+      loadFleetAhead();
+      navigator.push('BottomNavigation_01');
       return;
     }
     if (life.alive()) showRefusal(reply);
   }
 
   useEffect(() => whenSignedOut(() => setPassword('')), []);
+  // The home shell's code arrives while the form is filled in.
+  useEffect(() => navigator.preload('BottomNavigation_01'), [navigator]);
 
   useEffect(() => {
     let active = true;
@@ -68,6 +76,7 @@ export const signin = function SignIn() {
       setEmail(storedEmail);
       setPassword(storedPassword);
       setCustomServer(prefs.getString(PrefKey.baseurlall) ?? '');
+      if (openedBeneath) return;
       // Signed in before, with the last known fleet kept: it shows at once, and the home shell
       // signs in again by itself; the form returns only if the server refuses the account.
       if (await startFromLastFleet()) {

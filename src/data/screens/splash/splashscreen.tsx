@@ -3,20 +3,28 @@ import { useEffect, useEffectEvent } from 'react';
 import { appConfig } from '../../../config/appConfig';
 import { PrefKey, prefs } from '../../../config/preferences';
 import { StaticVarMethod } from '../../../config/static';
-import { hasLastFleet, prepareLastFleet } from '../../fleet/offlineSession';
+import { prepareLastFleet, startFromLastFleet } from '../../fleet/offlineSession';
 import { useIsTopScreen, useNavigator } from '../../../ui/navigation/navigator';
 import { carryOn } from '../../../utils/quietFailure';
 import { serverBaseAddress } from '../../serverAddress';
 
 const SPLASH_MS = 4000;
 
-/** Restores the chosen server, then hands over to the sign-in screen, which signs in by itself when it can. */
+/**
+ * Restores the chosen server, then hands over to the sign-in screen, which signs in by itself
+ * when it can; signed in before, with a last known fleet, the home shell opens over the form at once.
+ */
 export function SplashScreen() {
   const navigator = useNavigator();
   const onTop = useIsTopScreen();
   // Only while the splash is still what the user sees: a signed-in user is never sent back.
   const toSignIn = useEffectEvent(() => {
     if (onTop) navigator.replaceTop('signin');
+  });
+  const toHome = useEffectEvent(() => {
+    if (!onTop) return;
+    navigator.replaceTop('signin');
+    navigator.push('BottomNavigation_01');
   });
 
   useEffect(() => {
@@ -37,9 +45,9 @@ export function SplashScreen() {
       // Signed in before: the home shell comes next, its code on the way meanwhile.
       navigator.preload('BottomNavigation_01');
       if (!prefs.containsKey(PrefKey.popup_notify)) await prefs.setBool(PrefKey.popup_notify, true);
-      // With a last known fleet to show, the sign-in comes at once, and the fleet with it,
-      // instead of after the splash's wait.
-      if ((await hasLastFleet()) && active) toSignIn();
+      // With a last known fleet to show, the fleet comes at once, instead of after the splash's
+      // wait; the form lies beneath, for a refusal when the server answers.
+      if ((await startFromLastFleet()) && active) toHome();
     };
     carryOn('Restoring the session', checkPreference());
     const timer = setTimeout(toSignIn, SPLASH_MS);
