@@ -6,11 +6,13 @@ import {
   ImageLedger,
   imagesOf,
   vehicleFeatures,
+  shareSize,
   vehicleShares,
   type FeatureMemo,
   type VehicleSymbol,
 } from './fleetFeatures';
 import { useMapInstance } from '../../platform/map/mapContext';
+import { MAP_WORKERS } from '../../platform/map/setup';
 import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
 
 // Every vehicle drawn by the map itself, a share of the fleet per source and layer (layers of later
@@ -171,10 +173,12 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
   }, [map, layers]);
 
   // A share in which no vehicle changed stays the same share, and its source is not told.
-  const [cut, setCut] = useState(() => ({ vehicles, shares: vehicleShares(vehicles) }));
+  const cutUp = (before?: readonly (readonly VehicleSymbol[])[]) =>
+    vehicleShares(vehicles, before, shareSize(vehicles.length, MAP_WORKERS));
+  const [cut, setCut] = useState(() => ({ vehicles, shares: cutUp() }));
   let shares = cut.shares;
   if (cut.vehicles !== vehicles) {
-    shares = vehicleShares(vehicles, cut.shares);
+    shares = cutUp(cut.shares);
     setCut({ vehicles, shares });
   }
 
