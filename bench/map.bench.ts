@@ -40,6 +40,8 @@ interface Sample {
   readonly renderer: number;
   readonly gpu: number;
   readonly heap: number;
+  /** Renderer and GPU process memory in all, the empty map's included. */
+  readonly whole: number;
 }
 
 interface Figures {
@@ -61,9 +63,15 @@ interface Settled extends BrowserMemory {
   readonly heap: number;
 }
 
-/** After collecting the garbage of the page and, through memory pressure, of its workers. */
-async function settledMemory(cdp: CDPSession): Promise<Settled> {
+/**
+ * After collecting the garbage of the page and of its workers (the map's, which lay its tiles out
+ * and would otherwise hold the garbage of every pass until their heaps fill) and memory pressure.
+ */
+async function settledMemory(page: Page, cdp: CDPSession): Promise<Settled> {
   await cdp.send('HeapProfiler.collectGarbage');
+  await Promise.all(
+    page.workers().map((worker) => worker.evaluate(() => (globalThis as { gc?: () => void }).gc?.())),
+  );
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await new Promise((done) => setTimeout(done, 1500));
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -97,7 +105,8 @@ async function measure(
   passes: number,
   pan = true,
 ): Promise<Figures> {
-  const browser = await launchChromium();
+  // Lets the bench collect the workers' garbage, as it does the page's.
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
     const figures: Figures = {
@@ -111,7 +120,7 @@ async function measure(
     };
     await openBench(page, url, figures.errors);
     const cdp = await page.context().newCDPSession(page);
-    const empty = await settledMemory(cdp);
+    const empty = await settledMemory(page, cdp);
     await page.evaluate(([v, n]) => window.mapBench.start(v, n), [variant, count] as const);
     const sampled = new Set([1, Math.ceil(passes / 2), passes]);
     for (let pass = 1; pass <= passes; pass++) {
@@ -127,7 +136,7 @@ async function measure(
       figures.blocked.push(tasks.reduce((sum, task) => sum + task, 0));
       if (!sampled.has(pass)) continue;
       const { style, atlases, glyphs, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
-      const now = await settledMemory(cdp);
+      const now = await settledMemory(page, cdp);
       const [renderer, gpu] = [now.renderer - empty.renderer, now.gpu - empty.gpu];
       figures.samples.push({
         after: pass,
@@ -136,6 +145,7 @@ async function measure(
         renderer,
         gpu,
         heap: now.heap,
+        whole: now.renderer + now.gpu,
       });
     }
     if (pan) {
@@ -238,9 +248,12 @@ try {
     }
   }
   for (const count of LARGE_SIZES) {
-    const layer = await measure(url, 'layer', count, LARGE_PASSES, false);
+    const layer = await measure(url, 'layer', count, LARGE_PASSES);
     console.info(`\n${count} vehicles, fleet layer${' '.repeat(26)}median / worst`);
     report(layer);
+    for (const sample of layer.samples) {
+      row(`renderer and GPU memory in all after pass ${sample.after}`, mb(sample.whole));
+    }
   }
 } finally {
   await server.close();

@@ -11,6 +11,7 @@ import {
   type FeatureMemo,
   type VehicleSymbol,
 } from './fleetFeatures';
+import { thinned } from './thinning';
 import { useMapInstance } from '../../platform/map/mapContext';
 import { MAP_WORKERS } from '../../platform/map/setup';
 import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
@@ -144,9 +145,25 @@ const VehicleShare = memo(function VehicleShare(props: ShareProps) {
   return null;
 });
 
-/** The fleet on the map, through as few GeoJSON sources as the map can draw. */
-export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehiclesLayerProps) {
+/** The whole zoom levels the map has come to rest at; thinning is redone at each. */
+function useRestingZoom(): number {
   const map = useMapInstance();
+  const [zoom, setZoom] = useState(() => Math.floor(map.getZoom()));
+  useEffect(() => {
+    const rested = () => setZoom(Math.floor(map.getZoom()));
+    map.on('moveend', rested);
+    return () => {
+      map.off('moveend', rested);
+    };
+  }, [map]);
+  return zoom;
+}
+
+/** The fleet on the map, through as few GeoJSON sources as the map can draw; a very large one thinned. */
+export function FleetVehiclesLayer({ vehicles: fleet, onTap, ...settings }: FleetVehiclesLayerProps) {
+  const map = useMapInstance();
+  const zoom = useRestingZoom();
+  const vehicles = useMemo(() => thinned(fleet, zoom), [fleet, zoom]);
   const prefix = useId();
   const [ratio] = useState(bitmapPixelRatio);
   const layout = useMemo(() => vehicleLayers(ratio), [ratio]);
@@ -184,8 +201,8 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
 
   useEffect(() => {
     shown.current = vehicles;
-    map.getContainer().dataset.vehicles = String(vehicles.length);
-  }, [map, vehicles]);
+    map.getContainer().dataset.vehicles = String(fleet.length);
+  }, [map, vehicles, fleet.length]);
 
   useEffect(() => {
     // Once the map has drawn the current features, pictures nothing shows any more can go.
