@@ -1,5 +1,5 @@
 // The fleet map's drawing, as a production build in headless Chromium with software WebGL:
-// marker pass time (new list to map idle), frame time while panning and memory after the passes,
+// marker pass time (new list to the first frame that shows it, and to map idle), frame time while panning and memory after the passes,
 // for the fleet layer, beside the naive design (a DOM marker with a freshly composed PNG per
 // vehicle) at 1 000, measured in the same run; then the first draw and the passes of large fleets
 // and the page errors they raise. Each pass turns 30 % of the vehicles.
@@ -11,13 +11,13 @@ import type { CDPSession, Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { launchChromium } from '../e2e/helpers/chromium';
 import type { Variant } from './map/main';
-import { browserMemory } from './map/memory';
+import { browserMemory, type BrowserMemory } from './map/memory';
 import { median } from './shared';
 
 /** `BENCH_SIZES=5000,50000` measures those sizes only, without the naive design. */
 const CHOSEN = process.env.BENCH_SIZES?.split(',').map(Number);
 const SIZES = CHOSEN?.filter((size) => size <= 5_000) ?? [1_000, 5_000];
-/** `BENCH_PROFILE=dir` writes a CPU profile of the page during each size's second pass there. */
+/** `BENCH_PROFILE=dir` writes CPU profiles of the page there: each size's second pass and its pan. */
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 /** The naive design takes minutes a pass at 5 000: it is measured at 1 000 only. */
 const NAIVE_SIZE = 1_000;
@@ -36,10 +36,18 @@ interface Sample {
   readonly images: number;
   /** Renderer and GPU process memory above the empty map's. */
   readonly browser: number;
+  /** The two apart, above the empty map's, and the page's JavaScript heap in use. */
+  readonly renderer: number;
+  readonly gpu: number;
+  readonly heap: number;
+  /** Renderer and GPU process memory in all, the empty map's included. */
+  readonly whole: number;
 }
 
 interface Figures {
+  /** Per pass: from the new list to the first frame that shows it, and to the map's idle. */
   readonly passes: number[];
+  readonly idles: number[];
   /** Per pass: its longest main-thread task and all its long tasks' time together (0 when none). */
   readonly longest: number[];
   readonly blocked: number[];
@@ -50,12 +58,24 @@ interface Figures {
   readonly errors: string[];
 }
 
-/** After collecting the garbage of the page and, through memory pressure, of its workers. */
-async function settledMemory(cdp: CDPSession): Promise<number> {
+interface Settled extends BrowserMemory {
+  /** The page's JavaScript heap in use (its main thread, not its workers). */
+  readonly heap: number;
+}
+
+/**
+ * After collecting the garbage of the page and of its workers (the map's, which lay its tiles out
+ * and would otherwise hold the garbage of every pass until their heaps fill) and memory pressure.
+ */
+async function settledMemory(page: Page, cdp: CDPSession): Promise<Settled> {
   await cdp.send('HeapProfiler.collectGarbage');
+  await Promise.all(
+    page.workers().map((worker) => worker.evaluate(() => (globalThis as { gc?: () => void }).gc?.())),
+  );
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await new Promise((done) => setTimeout(done, 1500));
-  return browserMemory();
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { ...browserMemory(), heap: usedSize };
 }
 
 async function startProfile(cdp: CDPSession): Promise<void> {
@@ -85,30 +105,55 @@ async function measure(
   passes: number,
   pan = true,
 ): Promise<Figures> {
-  const browser = await launchChromium();
+  // Lets the bench collect the workers' garbage, as it does the page's.
+  const browser = await launchChromium({ extraArgs: ['--js-flags=--expose-gc'] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
-    const figures: Figures = { passes: [], longest: [], blocked: [], samples: [], frames: [], errors: [] };
+    const figures: Figures = {
+      passes: [],
+      idles: [],
+      longest: [],
+      blocked: [],
+      samples: [],
+      frames: [],
+      errors: [],
+    };
     await openBench(page, url, figures.errors);
     const cdp = await page.context().newCDPSession(page);
-    const empty = await settledMemory(cdp);
+    const empty = await settledMemory(page, cdp);
     await page.evaluate(([v, n]) => window.mapBench.start(v, n), [variant, count] as const);
     const sampled = new Set([1, Math.ceil(passes / 2), passes]);
     for (let pass = 1; pass <= passes; pass++) {
       const profiled = PROFILE_DIR !== undefined && pass === 2;
       if (profiled) await startProfile(cdp);
       await page.evaluate(() => window.mapBench.takeLongTasks());
-      figures.passes.push(await page.evaluate(() => window.mapBench.pass()));
+      const { drawn, idle } = await page.evaluate(() => window.mapBench.pass());
+      figures.passes.push(drawn);
+      figures.idles.push(idle);
       if (profiled) await stopProfile(cdp, join(PROFILE_DIR, `${variant}-${count}.cpuprofile`));
       const tasks = await page.evaluate(() => window.mapBench.takeLongTasks());
       figures.longest.push(Math.max(0, ...tasks));
       figures.blocked.push(tasks.reduce((sum, task) => sum + task, 0));
       if (!sampled.has(pass)) continue;
       const { style, atlases, glyphs, decoded } = await page.evaluate(() => window.mapBench.imageBytes());
-      const browser = (await settledMemory(cdp)) - empty;
-      figures.samples.push({ after: pass, images: style + 2 * atlases + glyphs + decoded, browser });
+      const now = await settledMemory(page, cdp);
+      const [renderer, gpu] = [now.renderer - empty.renderer, now.gpu - empty.gpu];
+      figures.samples.push({
+        after: pass,
+        images: style + 2 * atlases + glyphs + decoded,
+        browser: renderer + gpu,
+        renderer,
+        gpu,
+        heap: now.heap,
+        whole: now.renderer + now.gpu,
+      });
     }
-    if (pan) figures.frames = await page.evaluate((ms) => window.mapBench.pan(ms), PAN_MS);
+    if (pan) {
+      if (PROFILE_DIR !== undefined) await startProfile(cdp);
+      figures.frames = await page.evaluate((ms) => window.mapBench.pan(ms), PAN_MS);
+      if (PROFILE_DIR !== undefined)
+        await stopProfile(cdp, join(PROFILE_DIR, `${variant}-${count}-pan.cpuprofile`));
+    }
     return figures;
   } finally {
     await browser.close();
@@ -128,7 +173,9 @@ function row(label: string, value: string): void {
 function report(figures: Figures): void {
   const later = figures.passes.slice(1);
   row('first draw (first pass)', ms(figures.passes[0] ?? NaN));
-  row('marker pass after the first', `${ms(median(later))} / ${ms(Math.max(...later))}`);
+  row('marker pass after the first, to drawn', `${ms(median(later))} / ${ms(Math.max(...later))}`);
+  const idles = figures.idles.slice(1);
+  row('marker pass after the first, to idle', `${ms(median(idles))} / ${ms(Math.max(...idles))}`);
   const [longest, blocked] = [figures.longest.slice(1), figures.blocked.slice(1)];
   row('longest main-thread task of a pass', `${ms(median(longest))} / ${ms(Math.max(...longest))}`);
   row('long-task time of a pass', `${ms(median(blocked))} / ${ms(Math.max(...blocked))}`);
@@ -183,6 +230,10 @@ try {
         `image / browser memory after pass ${sample.after}`,
         `${mb(sample.images)} / ${mb(sample.browser)}`,
       );
+      row(
+        '  of which renderer / GPU; page JS heap',
+        `${mb(sample.renderer)} / ${mb(sample.gpu)}; ${mb(sample.heap)}`,
+      );
     }
     const [first, last] = [layer.samples[0], layer.samples.at(-1)];
     if (first !== undefined && last !== undefined && first !== last) {
@@ -197,9 +248,12 @@ try {
     }
   }
   for (const count of LARGE_SIZES) {
-    const layer = await measure(url, 'layer', count, LARGE_PASSES, false);
+    const layer = await measure(url, 'layer', count, LARGE_PASSES);
     console.info(`\n${count} vehicles, fleet layer${' '.repeat(26)}median / worst`);
     report(layer);
+    for (const sample of layer.samples) {
+      row(`renderer and GPU memory in all after pass ${sample.after}`, mb(sample.whole));
+    }
   }
 } finally {
   await server.close();

@@ -34,6 +34,19 @@ function Capture() {
   return null;
 }
 
+/** The first frame drawn with every source's data loaded: what the user sees of a pass. */
+function nextDrawn(instance: MapLibreMap): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!instance.loaded()) return;
+      instance.off('render', check);
+      resolve();
+    };
+    instance.on('render', check);
+    instance.triggerRepaint();
+  });
+}
+
 function nextIdle(instance: MapLibreMap): Promise<void> {
   return new Promise((resolve) => {
     instance.once('idle', () => resolve());
@@ -41,7 +54,7 @@ function nextIdle(instance: MapLibreMap): Promise<void> {
   });
 }
 
-/** The fleet map's own markers and layer; a pass ends at the first idle after the layer took the new markers. */
+/** The fleet map's own markers and layer; a pass is drawn at the first frame after the layer took the new markers and the map loaded them. */
 function LayerFleet() {
   const instance = useMapInstance();
   const pushed = useRef<(() => void) | null>(null);
@@ -55,7 +68,7 @@ function LayerFleet() {
       const landed = new Promise<void>((resolve) => (pushed.current = resolve));
       updateMarker(list);
       await landed;
-      await nextIdle(instance);
+      await nextDrawn(instance);
     };
   }, [instance, updateMarker]);
   // Runs after the layer's own effects, which hand the source its new features.
@@ -74,7 +87,7 @@ function Page() {
   const onNaive = useCallback((pass: NaivePass) => {
     runPass = async (list) => {
       await pass(list);
-      if (map !== undefined) await nextIdle(map);
+      if (map !== undefined) await nextDrawn(map);
     };
   }, []);
   return (
@@ -125,14 +138,19 @@ const bench = {
     await nextIdle(loaded());
   },
 
-  /** One marker pass over the next reply; milliseconds from the new list to the map's idle. */
-  async pass(): Promise<number> {
+  /**
+   * One marker pass over the next reply; milliseconds from the new list to the first frame that
+   * shows it, and to the map's idle (once symbols have been placed and fades, if any, are over).
+   */
+  async pass(): Promise<{ drawn: number; idle: number }> {
     if (runPass === undefined) throw new Error('No fleet drawn');
     list = passes === 0 ? list : nextReply(list, passes);
     passes++;
     const started = performance.now();
     await runPass(list);
-    return performance.now() - started;
+    const drawn = performance.now() - started;
+    await nextIdle(loaded());
+    return { drawn, idle: performance.now() - started };
   },
 
   /** The long tasks since the last call, in ms. */

@@ -42,22 +42,32 @@ function pssKb(pid: number): number {
   }
 }
 
-/** The browser's processes that hold a page's pictures: its renderers and the GPU process. */
-function holdsPictures(pid: number): boolean {
+/** The kind of the browser process that holds a page's pictures, or null for another process. */
+function pictureHolder(pid: number): 'renderer' | 'gpu' | null {
   try {
     // Chromium rewrites its command line into one string: the arguments may be apart by spaces.
-    const command = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    return /--type=(renderer|gpu-process)[\s\0]/.test(command);
+    const kind = /--type=(renderer|gpu-process)[\s\0]/.exec(
+      readFileSync(`/proc/${pid}/cmdline`, 'utf8'),
+    )?.[1];
+    return kind === undefined ? null : kind === 'renderer' ? 'renderer' : 'gpu';
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** Proportional set size of the browser's renderer and GPU processes, in bytes. */
-export function browserMemory(): number {
-  return (
-    descendants(process.pid)
-      .filter(holdsPictures)
-      .reduce((sum, pid) => sum + pssKb(pid), 0) * 1024
-  );
+export interface BrowserMemory {
+  /** Proportional set size of the renderer processes, in bytes. */
+  readonly renderer: number;
+  /** The same of the GPU process, which holds the map's buffers and textures under software WebGL. */
+  readonly gpu: number;
+}
+
+/** Proportional set size of the browser's renderer and GPU processes. */
+export function browserMemory(): BrowserMemory {
+  const memory = { renderer: 0, gpu: 0 };
+  for (const pid of descendants(process.pid)) {
+    const kind = pictureHolder(pid);
+    if (kind !== null) memory[kind] += pssKb(pid) * 1024;
+  }
+  return memory;
 }

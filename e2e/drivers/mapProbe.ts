@@ -24,6 +24,11 @@ export class MapProbeDriver {
     return this.page.evaluate((s) => window.mapProbe.show(s), scene);
   }
 
+  /** Shows the scene; how many frames the map drew of it and the most pixels one differs in from the last. */
+  showWatched(scene: Scene): Promise<{ frames: number; worstPixels: number }> {
+    return this.page.evaluate((s) => window.mapProbe.showWatched(s), scene);
+  }
+
   /** The part of the page around the vehicle's position that its full picture covers, with a margin. */
   async shot(vehicle: ProbeVehicle): Promise<string> {
     const [x, y] = await this.page.evaluate(([lat, lng]) => window.mapProbe.project(lat, lng), [

@@ -52,7 +52,7 @@ export async function openSession(
   { deviceScaleFactor = 1, serviceWorkers = 'block' }: OpenOptions = {},
 ): Promise<OpenedApp> {
   // Nothing here photographs the map.
-  browser ??= await launchChromium('software');
+  browser ??= await launchChromium({ compositing: 'software' });
   const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });
   // Addresses handed to the system (mail, phone, other apps) are recorded instead of opened.
   await context.addInitScript(() => {

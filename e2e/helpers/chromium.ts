@@ -31,7 +31,13 @@ export function findChromium(): string {
  */
 export type Compositing = 'gl' | 'software';
 
-export function launchChromium(compositing: Compositing = 'gl'): Promise<Browser> {
+interface LaunchOptions {
+  readonly compositing?: Compositing;
+  /** After the usual ones (benchmarks add V8 flags). */
+  readonly extraArgs?: readonly string[];
+}
+
+export function launchChromium({ compositing = 'gl', extraArgs = [] }: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -48,6 +54,7 @@ export function launchChromium(compositing: Compositing = 'gl'): Promise<Browser
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }

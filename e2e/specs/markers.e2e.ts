@@ -162,6 +162,27 @@ describe('the fleet layer on the map beside the full picture', () => {
     expect(offBy(drawn.bubble, reference.bubble)).toBeLessThanOrEqual(1);
     if (reference.text !== null) expect(offBy(drawn.text, reference.text)).toBeLessThanOrEqual(2);
   });
+
+  it('shows a refresh at full strength from its first frame: no label fades in or blinks', async () => {
+    const van = (i: number) => ({ ...probeTruck, name: `Van ${i}`, lat: probeTruck.lat + i * 0.002 });
+    await map.show({ kind: 'layered', vehicles: [probeTruck, van(1), van(2), van(3)], showNames: true });
+    // A new label, a turned car, a vehicle that moved, one that turned red and one that is new.
+    const refreshed = [
+      { ...probeTruck, speed: 46 },
+      { ...van(1), course: 90 },
+      { ...van(2), lng: probeTruck.lng + 0.003 },
+      { ...van(3), speed: 0, online: 'offline' },
+      { ...probeTruck, name: 'Bus 9', lat: probeTruck.lat - 0.002 },
+    ];
+    const { frames, worstPixels } = await map.showWatched({
+      kind: 'layered',
+      vehicles: refreshed,
+      showNames: true,
+    });
+    expect(frames).toBeGreaterThan(0);
+    // A label fading in differs from its final look in thousands of pixels.
+    expect(worstPixels).toBeLessThan(50);
+  });
 });
 
 describe('the fleet map’s car pictures', () => {

@@ -263,6 +263,59 @@ const probe = {
     await drawn(loaded());
   },
 
+  /**
+   * Shows the scene, keeping every frame the map draws from the first that holds the scene's data
+   * to its idle; resolves to how many frames there were and to the most pixels in which one of
+   * them differs clearly from the idle picture.
+   */
+  async showWatched(scene: Scene): Promise<{ frames: number; worstPixels: number }> {
+    const instance = loaded();
+    const canvas = instance.getCanvas();
+    const copy = new OffscreenCanvas(canvas.width, canvas.height).getContext('2d', {
+      willReadFrequently: true,
+    });
+    if (copy === null) throw new Error('2d canvas context unavailable');
+    let committed = false;
+    const frames: ImageData[] = [];
+    // Read while the frame is still in the drawing buffer, in the task that drew it.
+    const keep = () => {
+      if (!committed || !instance.loaded()) return;
+      copy.clearRect(0, 0, canvas.width, canvas.height);
+      copy.drawImage(canvas, 0, 0);
+      frames.push(copy.getImageData(0, 0, canvas.width, canvas.height));
+    };
+    instance.on('render', keep);
+    try {
+      await new Promise<void>((resolve) => {
+        sceneCommitted = () => {
+          committed = true;
+          resolve();
+        };
+        setScene(scene);
+      });
+      await drawn(instance);
+      instance.triggerRepaint();
+      await new Promise((resolve) => instance.once('render', resolve));
+    } finally {
+      instance.off('render', keep);
+    }
+    const last = frames.at(-1);
+    let worstPixels = 0;
+    for (const frame of frames) {
+      let differing = 0;
+      for (let i = 0; i < frame.data.length; i += 4) {
+        for (let c = 0; c < 3; c++) {
+          if (Math.abs((frame.data[i + c] ?? 0) - (last?.data[i + c] ?? 0)) > 32) {
+            differing++;
+            break;
+          }
+        }
+      }
+      worstPixels = Math.max(worstPixels, differing);
+    }
+    return { frames: frames.length, worstPixels };
+  },
+
   /** Where a position is on the page, in logical pixels. */
   project(lat: number, lng: number): [number, number] {
     const point = loaded().project([lng, lat]);

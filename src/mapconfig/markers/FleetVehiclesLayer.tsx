@@ -6,11 +6,14 @@ import {
   ImageLedger,
   imagesOf,
   vehicleFeatures,
+  shareSize,
   vehicleShares,
   type FeatureMemo,
   type VehicleSymbol,
 } from './fleetFeatures';
+import { thinned } from './thinning';
 import { useMapInstance } from '../../platform/map/mapContext';
+import { MAP_WORKERS } from '../../platform/map/setup';
 import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
 
 // Every vehicle drawn by the map itself, a share of the fleet per source and layer (layers of later
@@ -142,9 +145,25 @@ const VehicleShare = memo(function VehicleShare(props: ShareProps) {
   return null;
 });
 
-/** The fleet on the map, through as few GeoJSON sources as the map can draw. */
-export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehiclesLayerProps) {
+/** The whole zoom levels the map has come to rest at; thinning is redone at each. */
+function useRestingZoom(): number {
   const map = useMapInstance();
+  const [zoom, setZoom] = useState(() => Math.floor(map.getZoom()));
+  useEffect(() => {
+    const rested = () => setZoom(Math.floor(map.getZoom()));
+    map.on('moveend', rested);
+    return () => {
+      map.off('moveend', rested);
+    };
+  }, [map]);
+  return zoom;
+}
+
+/** The fleet on the map, through as few GeoJSON sources as the map can draw; a very large one thinned. */
+export function FleetVehiclesLayer({ vehicles: fleet, onTap, ...settings }: FleetVehiclesLayerProps) {
+  const map = useMapInstance();
+  const zoom = useRestingZoom();
+  const vehicles = useMemo(() => thinned(fleet, zoom), [fleet, zoom]);
   const prefix = useId();
   const [ratio] = useState(bitmapPixelRatio);
   const layout = useMemo(() => vehicleLayers(ratio), [ratio]);
@@ -171,17 +190,19 @@ export function FleetVehiclesLayer({ vehicles, onTap, ...settings }: FleetVehicl
   }, [map, layers]);
 
   // A share in which no vehicle changed stays the same share, and its source is not told.
-  const [cut, setCut] = useState(() => ({ vehicles, shares: vehicleShares(vehicles) }));
+  const cutUp = (before?: readonly (readonly VehicleSymbol[])[]) =>
+    vehicleShares(vehicles, before, shareSize(vehicles.length, MAP_WORKERS));
+  const [cut, setCut] = useState(() => ({ vehicles, shares: cutUp() }));
   let shares = cut.shares;
   if (cut.vehicles !== vehicles) {
-    shares = vehicleShares(vehicles, cut.shares);
+    shares = cutUp(cut.shares);
     setCut({ vehicles, shares });
   }
 
   useEffect(() => {
     shown.current = vehicles;
-    map.getContainer().dataset.vehicles = String(vehicles.length);
-  }, [map, vehicles]);
+    map.getContainer().dataset.vehicles = String(fleet.length);
+  }, [map, vehicles, fleet.length]);
 
   useEffect(() => {
     // Once the map has drawn the current features, pictures nothing shows any more can go.

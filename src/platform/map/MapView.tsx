@@ -13,6 +13,8 @@ import '../../theme/map.css';
 const MAX_ZOOM = 21;
 /** Zoom out stops at the whole world. */
 const MIN_ZOOM = 0;
+/** How long symbols of tiles coming into view take to fade in; the map waits as long between placements. */
+const SYMBOL_FADE_MS = 300;
 
 export interface MapViewProps {
   /** Read once, when the view is created. */
@@ -103,8 +105,10 @@ export function MapView({
       minZoom: toMapLibreZoom(MIN_ZOOM),
       maxZoom: toMapLibreZoom(MAX_ZOOM),
       attributionControl: { compact: true },
-      // Markers are replaced at every refresh; they should not fade in each time.
-      fadeDuration: 0,
+      // Not 0: without a fade the map places every symbol again on each frame, which makes a
+      // large fleet crawl while panning. Symbols a refresh brings still show at once, as the map
+      // shows a reloaded tile's new symbols without fading them in.
+      fadeDuration: SYMBOL_FADE_MS,
     });
     instance.on('error', (event) => {
       if (isTileFailure(event)) setTilesFailed(true);
