@@ -39,13 +39,8 @@ export function refusalMessage(body: string): string | null {
   return null;
 }
 
-/** The history's reply as it came, or the server's refusal with the message it gave. */
-export type HistoryText =
-  | { readonly kind: 'text'; readonly body: string }
-  | { readonly kind: 'refused'; readonly message: string | null };
-
-/** The history of a device over a period as the server wrote it, unread: long ones are read off the screen's thread. */
-export async function askHistoryText(query: HistoryQuery): Promise<HistoryText> {
+/** The recorded positions and totals of a device over a period, or why the server refused them. */
+export async function askHistory(query: HistoryQuery): Promise<HistoryAnswer> {
   const address = apiAddress('/api/get_history', [
     'lang=en',
     apiHash(),
@@ -57,14 +52,7 @@ export async function askHistoryText(query: HistoryQuery): Promise<HistoryText> 
   ]);
   const reply = await getText(address);
   if (reply.status !== 200) return { kind: 'refused', message: refusalMessage(reply.body) };
-  return { kind: 'text', body: reply.body };
-}
-
-/** The recorded positions and totals of a device over a period, or why the server refused them. */
-export async function askHistory(query: HistoryQuery): Promise<HistoryAnswer> {
-  const answer = await askHistoryText(query);
-  if (answer.kind === 'refused') return answer;
-  return { kind: 'history', history: PositionHistory.read(JSON.parse(answer.body)) };
+  return { kind: 'history', history: PositionHistory.read(JSON.parse(reply.body)) };
 }
 
 /** The recorded positions and totals of a device over a period; null unless the server answers 200. */

@@ -41,7 +41,7 @@ export const PlaybackPage = function PlaybackPage() {
   const shown = replay.shown === null ? undefined : points[replay.shown];
   const current = replay.index < replay.n ? points[replay.index] : undefined;
   const { chooseSpeed } = playback;
-  const stops = useRouteStops(playback.stops);
+  const stops = useRouteStops(points);
   // The stop the replay is at, or passed last.
   const focus = neighbourStops(stops.byPlace, replay.index + 1).previous?.number ?? null;
   // Made once: a replay step re-renders only what shows the step.

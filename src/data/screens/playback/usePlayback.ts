@@ -8,12 +8,10 @@ import { useScreenLife } from '../../../ui/useScreenLife';
 import { arrowBitmap } from './arrow';
 import { INITIAL_REPLAY, replay, type ReplayState } from './replay';
 import type { ReplayPoint, RouteSummary } from './route';
-import type { Stop } from './stops';
 import { useRouteRequest, type RouteReply } from './useRouteRequest';
 
 export const START_ZOOM = 14;
 export const NO_POINTS: readonly ReplayPoint[] = [];
-const NO_STOPS: readonly Stop[] = [];
 
 export const STARTING_SUMMARY: RouteSummary = {
   distance: 'O KM',
@@ -25,8 +23,6 @@ export const STARTING_SUMMARY: RouteSummary = {
 export interface Playback {
   readonly replay: ReplayState;
   readonly points: readonly ReplayPoint[];
-  /** The route's stops, in time order. */
-  readonly stops: readonly Stop[];
   readonly summary: RouteSummary;
   readonly arrow: ImageData | null;
   /** The map exists: the wait for the route shows its dialog. */
@@ -116,7 +112,6 @@ export function usePlayback(): Playback {
   return {
     replay: state,
     points,
-    stops: reply.kind === 'route' ? reply.stops : NO_STOPS,
     summary: reply.kind === 'route' ? reply.summary : STARTING_SUMMARY,
     arrow,
     onMapCreated,

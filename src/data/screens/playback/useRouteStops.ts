@@ -1,5 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
-import type { Stop } from './stops';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import type { ReplayPoint } from './route';
+import { findStops, type Stop } from './stops';
+import { NO_POINTS } from './usePlayback';
 
 export interface RouteStops {
   /** In time order. */
@@ -11,8 +13,13 @@ export interface RouteStops {
   readonly select: (number: number | null) => void;
 }
 
-/** The route's stops (found where the reply was read, in time order), and the one the user opened. */
-export function useRouteStops(list: readonly Stop[]): RouteStops {
+/**
+ * The route's stops, found once per route, and the one the user opened. They are found in a
+ * render of their own after the route's first: the line reaches the map without waiting for them.
+ */
+export function useRouteStops(points: readonly ReplayPoint[]): RouteStops {
+  const deferred = useDeferredValue(points, NO_POINTS);
+  const list = useMemo(() => findStops(deferred), [deferred]);
   const byPlace = useMemo(() => [...list].sort((a, b) => a.index - b.index), [list]);
   const [selectedNumber, setSelected] = useState<number | null>(null);
   return {
