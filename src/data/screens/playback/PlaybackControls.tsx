@@ -13,6 +13,11 @@ interface CardProps {
   readonly digitalSize?: number;
   readonly bold?: boolean;
   readonly caption?: string;
+  /**
+   * A text that changes at every replay step: laid out in a box of its own of this many
+   * characters, so that a step neither lays out the page anew nor resizes the map.
+   */
+  readonly stepWidth?: number;
   readonly children: ReactNode;
 }
 
@@ -23,12 +28,14 @@ const Card = memo(function Card({
   digitalSize,
   bold = false,
   caption,
+  stepWidth,
   children,
 }: CardProps) {
   const classes = [
     'playback-value',
     digitalSize === undefined ? '' : 'playback-digital',
     bold ? 'playback-bold' : '',
+    stepWidth === undefined ? '' : 'playback-step',
   ]
     .filter((name) => name !== '')
     .join(' ');
@@ -36,7 +43,11 @@ const Card = memo(function Card({
     <div className="playback-card">
       <img className="playback-card-picture" src={`${PICTURES}${picture}`} alt="" />
       <div className="playback-card-text">
-        <span className={classes} style={{ fontSize: digitalSize }} data-testid={testId}>
+        <span
+          className={classes}
+          style={{ fontSize: digitalSize, width: stepWidth === undefined ? undefined : `${stepWidth}ch` }}
+          data-testid={testId}
+        >
           {children}
         </span>
         {caption !== undefined && <span className="playback-caption">{caption}</span>}
@@ -127,8 +138,8 @@ export function PlaybackControls({
         />
         {sliderMarks}
       </div>
-      <div className="playback-row">
-        <Card picture="speedometer.png" testId="playback-speed-value" digitalSize={15} bold>
+      <div className="playback-row playback-speed-row">
+        <Card picture="speedometer.png" testId="playback-speed-value" digitalSize={15} bold stepWidth={9}>
           {point === undefined ? LOADING : speedText(point)}
         </Card>
         {besideSpeed}
@@ -142,7 +153,7 @@ export function PlaybackControls({
         </Card>
       </div>
       <div className="playback-row playback-cards">
-        <Card picture="icons8-clock-100.png" testId="playback-time" digitalSize={12}>
+        <Card picture="icons8-clock-100.png" testId="playback-time" digitalSize={12} stepWidth={22}>
           {point === undefined ? LOADING : timeText(point)}
         </Card>
         <Card picture="routeicon.png" testId="playback-distance" digitalSize={13} bold>

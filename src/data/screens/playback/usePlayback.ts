@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigator } from '../../../ui/navigation/navigator';
 import { AlertDialogCustom } from '../../../ui/reusable/AlertDialogCustom';
 import { CustomProgressIndicatorWidget } from '../../../ui/reusable/CustomProgressIndicatorWidget';
@@ -35,7 +36,11 @@ function pointsOf(reply: RouteReply): readonly ReplayPoint[] {
   return reply.kind === 'route' ? reply.points : NO_POINTS;
 }
 
-/** A run's chain of one-shot timers: each firing first sets the next, then makes its step. */
+/**
+ * A run's chain of one-shot timers: each firing first sets the next, then makes its step. The step
+ * is rendered, committed and its effects run (the arrow and the camera moved) within the firing:
+ * one task per step, where a scheduled render would take three.
+ */
 function useRunChain(state: ReplayState, tick: (run: number) => void): void {
   const { run } = state;
   useEffect(() => {
@@ -43,7 +48,7 @@ function useRunChain(state: ReplayState, tick: (run: number) => void): void {
     let timer: ReturnType<typeof setTimeout>;
     const fire = () => {
       timer = setTimeout(fire, run.periodMs);
-      tick(run.id);
+      flushSync(() => tick(run.id));
     };
     timer = setTimeout(fire, run.periodMs);
     return () => clearTimeout(timer);
