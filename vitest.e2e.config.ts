@@ -11,10 +11,10 @@ export default defineConfig({
     // A poll passes as soon as the page shows what it waits for; on a loaded machine an app start
     // or a map draw can take longer than the default second.
     expect: { poll: { timeout: 10_000 } },
-    // Each worker has its own demo server, app server and Chromium, so files run side by side;
-    // on an eight-core machine six took the suite 4 min 33 s alone; four took 6 min 10 s beside
-    // lint and the type check.
+    // Each worker has its own demo server, app server and Chromium, so files run side by side. On
+    // fifteen cores, with pages composited in software, eight took the suite 3 min 39 s alone and
+    // six 4 min 23 s; lint and the type check run beside them at a lower priority.
     fileParallelism: true,
-    maxWorkers: 6,
+    maxWorkers: 8,
   },
 });

@@ -2,7 +2,7 @@
 # npm test: the unit tests first, alone (beside the rest, a loaded machine misses their time
 # limits), then lint, type check and end-to-end tests side by side: they need nothing of each
 # other, and one after another lint and the type check would add minutes to the end-to-end tests'
-# own. Each step's output is printed whole, with its time, as it ends.
+# own; lint and the type check yield the CPU to the end-to-end tests, which take longest. Each step's output is printed whole, with its time, as it ends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -26,8 +26,8 @@ lane() {
   echo $status >"$logs/$name.status"
 }
 
-lane lint npm run lint &
-lane typecheck npm run typecheck &
+lane lint nice -n 10 npm run lint &
+lane typecheck nice -n 10 npm run typecheck &
 lane e2e npm run test:e2e &
 wait
 
