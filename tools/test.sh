@@ -2,7 +2,8 @@
 # npm test: the unit tests first, alone (beside the rest, a loaded machine misses their time
 # limits), then lint, type check and end-to-end tests side by side: they need nothing of each
 # other, and one after another lint and the type check would add minutes to the end-to-end tests'
-# own; lint and the type check yield the CPU to the end-to-end tests, which take longest. Each step's output is printed whole, with its time, as it ends.
+# own. Lint and the type check yield the CPU to the end-to-end tests, which take longest. Each
+# step's output is printed whole, with its time, as it ends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
