@@ -6,14 +6,12 @@ import {
   ImageLedger,
   imagesOf,
   vehicleFeatures,
-  shareSize,
   vehicleShares,
   type FeatureMemo,
   type VehicleSymbol,
 } from './fleetFeatures';
 import { thinned } from './thinning';
 import { useMapInstance } from '../../platform/map/mapContext';
-import { MAP_WORKERS } from '../../platform/map/setup';
 import { useGeoJsonLayers, type SourceLayer, type SourceTiling } from '../../platform/map/useGeoJsonLayers';
 
 // Every vehicle drawn by the map itself, a share of the fleet per source and layer (layers of later
@@ -190,12 +188,10 @@ export function FleetVehiclesLayer({ vehicles: fleet, onTap, ...settings }: Flee
   }, [map, layers]);
 
   // A share in which no vehicle changed stays the same share, and its source is not told.
-  const cutUp = (before?: readonly (readonly VehicleSymbol[])[]) =>
-    vehicleShares(vehicles, before, shareSize(vehicles.length, MAP_WORKERS));
-  const [cut, setCut] = useState(() => ({ vehicles, shares: cutUp() }));
+  const [cut, setCut] = useState(() => ({ vehicles, shares: vehicleShares(vehicles) }));
   let shares = cut.shares;
   if (cut.vehicles !== vehicles) {
-    shares = cutUp(cut.shares);
+    shares = vehicleShares(vehicles, cut.shares);
     setCut({ vehicles, shares });
   }
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ImageLedger,
-  imagesOf,
-  shareSize,
-  vehicleFeatures,
-  vehicleShares,
-  type VehicleSymbol,
-} from './fleetFeatures';
+import { ImageLedger, imagesOf, vehicleFeatures, vehicleShares, type VehicleSymbol } from './fleetFeatures';
 import { latLng } from '../../platform/map/position';
 
 // One pixel stands in for a picture: the ledger only hands pictures on.
@@ -102,19 +95,5 @@ describe('vehicleShares', () => {
     const next = fleet.map((v) => (v.id === '2' ? vehicle('2', 'car', 'Car 2(5 km)') : v));
     const again = vehicleShares(next, shares, 2);
     expect(again.map((share, i) => share === shares[i])).toEqual([true, false, true]);
-  });
-});
-
-describe('shareSize', () => {
-  // A share per worker, in steps of 250, no fewer than 250 and no more than 2 500 vehicles.
-  it.each([
-    [0, 4, 250],
-    [1_000, 4, 250],
-    [1_001, 4, 500],
-    [5_000, 4, 1_250],
-    [5_000, 1, 2_500],
-    [50_000, 4, 2_500],
-  ])('a fleet of %i on %i workers: shares of %i', (count, workers, size) => {
-    expect(shareSize(count, workers)).toBe(size);
   });
 });

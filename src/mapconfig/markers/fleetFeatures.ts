@@ -125,21 +125,10 @@ export function vehicleFeatures(
  * drawing them and throws on every frame; and it warns of a tile with more than 65 535 glyphs.
  * Each share of the fleet goes to a source of its own: at up to three symbols a vehicle (picture,
  * bubble with its text, pointer) and labels of a dozen or two characters a share stays well below
- * both bounds.
+ * both bounds, and the map's workers lay the shares out side by side. Each share that changes
+ * costs the map a placement of every symbol, so shares are as large as the bounds allow.
  */
 export const VEHICLES_PER_SOURCE = 2_500;
-/** Shares grow in steps of this many vehicles, so that a vehicle more or less seldom cuts the fleet anew. */
-const SHARE_STEP = 250;
-
-/**
- * How many vehicles a share of a fleet of `count` takes: the map's workers lay the shares out side
- * by side, so a fleet is cut into a share per worker, in steps, up to the bound; every layer costs
- * the map each frame, so shares are no smaller than that.
- */
-export function shareSize(count: number, workers: number): number {
-  const even = Math.ceil(count / workers / SHARE_STEP) * SHARE_STEP;
-  return Math.min(VEHICLES_PER_SOURCE, Math.max(SHARE_STEP, even));
-}
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean =>
   a.length === b.length && a.every((item, i) => item === b[i]);
