@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { DurationRecorder, LongestFirst } from './e2e/helpers/longestFirst';
 
 export default defineConfig({
   test: {
@@ -16,5 +17,7 @@ export default defineConfig({
     // six 4 min 23 s; lint and the type check run beside them at a lower priority.
     fileParallelism: true,
     maxWorkers: 8,
+    sequence: { sequencer: LongestFirst },
+    reporters: process.env.E2E_RECORD_DURATIONS === '1' ? ['default', new DurationRecorder()] : ['default'],
   },
 });

@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
-# npm test: the unit tests first, alone (beside the rest, a loaded machine misses their time
-# limits), then lint, type check and end-to-end tests side by side: they need nothing of each
-# other, and one after another lint and the type check would add minutes to the end-to-end tests'
-# own. Lint and the type check yield the CPU to the end-to-end tests, which take longest. Each
-# step's output is printed whole, with its time, as it ends.
+# npm test: unit tests, lint, type check and end-to-end tests side by side: they need nothing of
+# each other, and one after another they would add minutes to the end-to-end tests' own. The unit
+# tests are done while the end-to-end tests still build the app and start their browsers; lint and
+# the type check yield the CPU to the end-to-end tests, which take longest. Each step's output is
+# printed whole, with its time, as it ends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,8 +11,6 @@ logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
 
 start=$SECONDS
-npm run test:unit
-echo "──── unit: passed in $((SECONDS - start)) s"
 
 lane() {
   local name=$1
@@ -27,13 +25,14 @@ lane() {
   echo $status >"$logs/$name.status"
 }
 
+lane unit npm run test:unit &
 lane lint nice -n 10 npm run lint &
 lane typecheck nice -n 10 npm run typecheck &
 lane e2e npm run test:e2e &
 wait
 
 failed=""
-for name in lint typecheck e2e; do
+for name in unit lint typecheck e2e; do
   [ "$(cat "$logs/$name.status")" -eq 0 ] || failed="$failed $name"
 done
 if [ -n "$failed" ]; then

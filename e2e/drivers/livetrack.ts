@@ -32,8 +32,11 @@ export interface PanelTexts {
   readonly distance: string;
 }
 
-/** The marker's one-second ticks. */
-const LIVE_TICKS: HeldTimers = { period: 1000, fireEvent: 'test:fire-live-ticks' };
+/** The timers a test can hold: the marker's one-second ticks, or the vehicle's 20-second reloads. */
+const HELD: Record<'ticks' | 'reloads', HeldTimers> = {
+  ticks: { period: 1000, fireEvent: 'test:fire-live-ticks' },
+  reloads: { period: 20_000, fireEvent: 'test:fire-live-reloads' },
+};
 
 /** Runs in the page before the app: counts the fetches of server pictures as they are called. */
 function countIconFetches(): void {
@@ -57,20 +60,19 @@ export class LiveTrackDriver extends AppDriver {
   }
 
   /**
-   * `prepare` runs before the page loads, to set up what the server will send; with `heldTicks`
-   * the marker's one-second ticks come only from `tick`.
+   * `prepare` runs before the page loads, to set up what the server will send. With `held:
+   * 'ticks'` the marker's one-second ticks come only from `tick` (and the page counts its picture
+   * fetches); with `held: 'reloads'` the vehicle's reloads come only from `reload`.
    */
   static async open(
     pick: 'moving' | 'stopped',
     prepare: (app: AppDriver) => Promise<void> = async () => undefined,
     viewport?: Viewport,
-    { heldTicks = false } = {},
+    { held }: { held?: keyof typeof HELD } = {},
   ): Promise<LiveTrackDriver> {
     const session = await openSession(viewport);
-    if (heldTicks) {
-      await session.context.addInitScript(holdTimersOf, LIVE_TICKS);
-      await session.context.addInitScript(countIconFetches);
-    }
+    if (held !== undefined) await session.context.addInitScript(holdTimersOf, HELD[held]);
+    if (held === 'ticks') await session.context.addInitScript(countIconFetches);
     await prepare(new AppDriver(session));
     const query = new URLSearchParams({
       server: demo.url(),
@@ -91,9 +93,18 @@ export class LiveTrackDriver extends AppDriver {
   }
 
   /** One tick of the held marker ticks, once the map has started them. */
-  async tick(): Promise<void> {
+  tick(): Promise<void> {
+    return this.fireHeld(HELD.ticks);
+  }
+
+  /** The held reload of the vehicle, as if its period had passed. */
+  reload(): Promise<void> {
+    return this.fireHeld(HELD.reloads);
+  }
+
+  private async fireHeld({ fireEvent }: HeldTimers): Promise<void> {
     await this.page.locator('html[data-held-timers="1"]').waitFor({ state: 'attached' });
-    await this.page.evaluate((name) => window.dispatchEvent(new Event(name)), LIVE_TICKS.fireEvent);
+    await this.page.evaluate((name) => window.dispatchEvent(new Event(name)), fireEvent);
   }
 
   /** The server pictures the page has fetched, counted as the app asks (not as they arrive). */

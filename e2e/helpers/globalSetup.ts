@@ -60,7 +60,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dev = await createServer({
     root,
     logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    // The test pages are served as they are; nothing needs watching while builds write beside them.
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });
   await dev.listen();
   const devUrl = dev.resolvedUrls?.local[0];

@@ -7,8 +7,8 @@ let live: LiveTrackDriver | undefined;
 
 afterEach(() => live?.close());
 
-async function open(pick: 'moving' | 'stopped'): Promise<LiveTrackDriver> {
-  live = await LiveTrackDriver.open(pick);
+async function open(pick: 'moving' | 'stopped', held?: 'reloads'): Promise<LiveTrackDriver> {
+  live = await LiveTrackDriver.open(pick, undefined, undefined, { held });
   return live;
 }
 
@@ -43,15 +43,16 @@ describe('live tracking', () => {
     expect((await demo.requests('/api/geo_address')).length).toBe(0);
   });
 
-  it('follows the vehicle as it drives on', { timeout: 90_000 }, async () => {
-    const screen = await open('moving');
+  it('follows the vehicle as it drives on', async () => {
+    const screen = await open('moving', 'reloads');
     await screen.waitForVehicle();
     const start = await screen.waitForCamera((camera) => camera.zoom === 15);
     await demo.advance(120_000);
-    // The list is reloaded every 20 seconds; the marker then travels for 5 and the camera catches up.
+    // At the next reload the marker travels for 5 seconds, and the camera catches up.
+    await screen.reload();
     const followed = await screen.waitForCamera(
       (camera) => !near(camera, start) && Math.abs(camera.zoom - 15) < 0.01,
-      40_000,
+      15_000,
     );
     expect(followed.zoom).toBeCloseTo(15);
     // The marker rests on the followed position by its (0.55, 0.55) point: the 350 × 110 picture's

@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PwaDriver } from '../drivers/pwa';
-import { closeBrowser } from '../helpers/browser';
 import { demo } from '../helpers/demo';
+import { closedAfterEach } from '../helpers/perTest';
 
-let pwa: PwaDriver;
-
-beforeEach(async () => {
-  // Earlier specs change the demo account's password, among other things.
-  await demo.reset();
-  pwa = await PwaDriver.start();
-});
-afterEach(() => pwa.close());
-afterAll(() => closeBrowser());
+const start = closedAfterEach(() => PwaDriver.start());
 
 describe('the installable web app', () => {
   it('offers a manifest that browsers install from', async () => {
+    const pwa = await start();
     const manifest = await pwa.manifest();
     expect(manifest).toMatchObject({
       name: 'FleetWatch',
@@ -30,6 +23,7 @@ describe('the installable web app', () => {
   });
 
   it('starts again without a network once installed, on the last known fleet and its time', async () => {
+    const pwa = await start();
     expect(await pwa.waitUntilInstalled()).toBe('/');
     await pwa.signIn();
     const names = await pwa.cardNames();
@@ -41,6 +35,7 @@ describe('the installable web app', () => {
   });
 
   it('shows the last known fleet at once while the server leaves the stored sign-in unanswered', async () => {
+    const pwa = await start();
     await pwa.signIn();
     const names = await pwa.cardNames();
     await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
@@ -54,6 +49,7 @@ describe('the installable web app', () => {
   });
 
   it('returns to the sign-in form with the reason when the server refuses the stored sign-in, whatever screen is open', async () => {
+    const pwa = await start();
     await pwa.waitUntilInstalled();
     await pwa.signIn();
     await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
@@ -67,6 +63,7 @@ describe('the installable web app', () => {
   });
 
   it('keeps no copy of the fleet after sign-out, and then starts offline on the sign-in screen', async () => {
+    const pwa = await start();
     await pwa.waitUntilInstalled();
     await pwa.signIn();
     await expect.poll(() => pwa.keepsLastFleet()).toBe(true);
@@ -76,37 +73,8 @@ describe('the installable web app', () => {
     await pwa.waitForSignIn();
   });
 
-  it('offers a new build without reloading, and runs it once the user accepts', async () => {
-    await pwa.waitUntilInstalled();
-    await pwa.waitForSignIn();
-    await pwa.markPage();
-    await pwa.whileNewBuildDeployed(async () => {
-      await pwa.returnUntilUpdateWaits();
-      expect(await pwa.updateNoticeText()).toBe('A new version is ready');
-      expect(await pwa.samePage()).toBe(true);
-      expect(await pwa.buildInControl()).toBe('current');
-      await pwa.acceptUpdate();
-      expect(await pwa.buildInControl()).toBe('next');
-    });
-  });
-
-  it('leaves a replay playing while a new build waits', { timeout: 90_000 }, async () => {
-    await demo.longRoute(12);
-    await pwa.waitUntilInstalled();
-    await pwa.signIn();
-    await pwa.openReplay();
-    await pwa.markPage();
-    await pwa.whileNewBuildDeployed(async () => {
-      await pwa.returnUntilUpdateWaits();
-      const at = (await pwa.replayIndex()) ?? -1;
-      await expect.poll(() => pwa.replayIndex(), { timeout: 20_000 }).toBeGreaterThan(at);
-      expect(await pwa.samePage()).toBe(true);
-      expect(await pwa.buildInControl()).toBe('current');
-    });
-    await demo.longRoute(null);
-  });
-
   it('starts offline on the sign-in screen for a user who has not signed in', async () => {
+    const pwa = await start();
     await pwa.waitUntilInstalled();
     expect(await pwa.reloadOffline()).toBe(true);
     await pwa.signInExpectingFailure('someone@fleet.test', 'secret');

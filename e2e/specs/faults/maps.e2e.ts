@@ -51,7 +51,7 @@ describe('live tracking with a hostile server', () => {
 
   it('asks for a stalled icon once at a time, not every second', async () => {
     await demo.fault({ kind: 'stall', path: '/images/devices/', count: 100 });
-    live = await LiveTrackDriver.open('moving', undefined, undefined, { heldTicks: true });
+    live = await LiveTrackDriver.open('moving', undefined, undefined, { held: 'ticks' });
     await live.tick();
     await expect.poll(async () => (await demo.requests('/images/devices/')).length).toBe(1);
     // Six ticks of the marker later, still the one request: a tick fetches as it runs.
