@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
-# npm test: unit tests, lint, type check and end-to-end tests side by side: they need nothing of
-# each other, and one after another they would add minutes to the end-to-end tests' own. The unit
-# tests are done while the end-to-end tests still build the app and start their browsers; lint and
-# the type check yield the CPU to the end-to-end tests, which take longest. Each step's output is
-# printed whole, with its time, as it ends.
+# npm test: unit tests, lint (code and format), type check and end-to-end tests side by side: they
+# need nothing of each other, and one after another they would add minutes to the end-to-end tests'
+# own. The unit tests are done while the end-to-end tests still build the app and start their
+# browsers; lint and the type check yield the CPU to the end-to-end tests, which take longest. Each
+# step's output is printed whole, with its time, as it ends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -26,13 +26,14 @@ lane() {
 }
 
 lane unit npm run test:unit &
-lane lint nice -n 10 npm run lint &
+lane lint nice -n 10 npm run lint:code &
+lane format nice -n 10 npm run lint:format &
 lane typecheck nice -n 10 npm run typecheck &
 lane e2e npm run test:e2e &
 wait
 
 failed=""
-for name in unit lint typecheck e2e; do
+for name in unit lint format typecheck e2e; do
   [ "$(cat "$logs/$name.status")" -eq 0 ] || failed="$failed $name"
 done
 if [ -n "$failed" ]; then
