@@ -132,6 +132,22 @@ describe('the fleet map with a list the test serves', () => {
     // Markers 0 and 1 are the new vehicles; marker 2 is the vehicle the shorter list no longer has.
     await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(3);
   });
+
+  it('fits a fleet that comes only after the camera came to rest, with no move of its own', async () => {
+    list = await ListDriver.start();
+    await list.waitForCards();
+    const asked = await list.serveDevices([], [], [vehicle(2, 23.78), vehicle(3, 23.79)]);
+    await list.tick();
+    await expect.poll(() => list.cardNames()).toEqual([]);
+    const map = await list.openMap();
+    await expect.poll(asked).toBe(2);
+    // The camera rests after a move, with no fleet to fit yet.
+    await map.press('zoom-in');
+    await expect.poll(async () => (await map.camera())?.zoom, SETTLED).toBeCloseTo(16, 2);
+    await list.tick();
+    await expect.poll(() => map.vehiclesShown(), SETTLED).toBe(2);
+    await expect.poll(async () => (await map.camera())?.latitude, SETTLED).toBeCloseTo(23.785, 2);
+  });
 });
 
 describe('the fleet layer on its own map', () => {

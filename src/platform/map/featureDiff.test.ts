@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Feature } from 'geojson';
-import { byId, featureDiff } from './featureDiff';
+import { byId, featureDiff, keepsOrder } from './featureDiff';
 
 function point(id: string | undefined, lng: number, properties: Record<string, unknown>): Feature {
   return { type: 'Feature', id, geometry: { type: 'Point', coordinates: [lng, 23.8] }, properties };
@@ -135,5 +135,17 @@ describe('featureDiff: what a refresh sends the map', () => {
     { name: 'two features share one', features: [point('a', 1, {}), point('a', 2, {})] },
   ])('leaves data to be replaced whole when $name', ({ features }) => {
     expect(byId(features)).toBeNull();
+  });
+});
+
+describe('keepsOrder: whether a diff leaves the features in drawing order', () => {
+  const ids = (...names: string[]) => sent(names.map((name) => point(name, 90, {})));
+  it.each([
+    { name: 'new features after those kept', after: ['a', 'b', 'c', 'd'], keeps: true },
+    { name: 'features removed, none new', after: ['a', 'c'], keeps: true },
+    { name: 'a new feature before one kept', after: ['a', 'x', 'b'], keeps: false },
+    { name: 'features kept in another order', after: ['b', 'a'], keeps: false },
+  ])('$name: $keeps', ({ after, keeps }) => {
+    expect(keepsOrder(ids('a', 'b', 'c'), ids(...after))).toBe(keeps);
   });
 });

@@ -43,6 +43,22 @@ function featureChange(id: GeoJSONFeatureId, before: Feature, after: Feature): G
 }
 
 /**
+ * Whether a diff can bring the source to the new features in their order: the source keeps the
+ * features it holds in their places and appends new ones, so the kept ones must stay in their
+ * order and come before every new one.
+ */
+export function keepsOrder(before: SentFeatures, after: SentFeatures): boolean {
+  const kept = [...before.keys()].filter((id) => after.has(id));
+  let next = 0;
+  for (const id of after.keys()) {
+    if (!before.has(id)) next = Infinity;
+    else if (kept[next] === id) next++;
+    else return false;
+  }
+  return true;
+}
+
+/**
  * Only what differs between the features sent before and the new ones: removed ids, new features
  * (appended, in their order) and, for the others, the changed geometry and properties, so that
  * they keep their place in the source. Null when nothing differs.

@@ -3,7 +3,7 @@ import type { FeatureCollection, GeoJSON } from 'geojson';
 import type { GeoJSONSource, GeoJSONSourceSpecification, LayerSpecification } from 'maplibre-gl';
 import { useMapInstance } from './mapContext';
 import { carryOn } from '../../utils/quietFailure';
-import { byId, featureDiff, type SentFeatures } from './featureDiff';
+import { byId, featureDiff, keepsOrder, type SentFeatures } from './featureDiff';
 
 /** A layer of a GeoJSON source, described without its id prefix and source. */
 export type SourceLayer =
@@ -20,8 +20,9 @@ export type SourceTiling = Pick<GeoJSONSourceSpecification, 'buffer'>;
 
 /**
  * One GeoJSON source and its layers on the map: added on mount, taken off on unmount. New data
- * whose features all have their own ids reaches the source as the changes since the data before
- * (`updateData`); other data replaces the source's features. Returns the ids of the layers as added.
+ * whose features all have their own ids, and whose new features all come after the ones kept,
+ * reaches the source as the changes since the data before (`updateData`); other data replaces the
+ * source's features. Returns the ids of the layers as added.
  */
 export function useGeoJsonLayers(
   layers: readonly SourceLayer[],
@@ -51,7 +52,8 @@ export function useGeoJsonLayers(
     const keyed = data.type === 'FeatureCollection' ? byId(data.features) : null;
     const before = sent.current;
     sent.current = keyed;
-    if (keyed !== null && before !== null) {
+    // Features drawn later lie above: a new one among those there is can only come by replacing all.
+    if (keyed !== null && before !== null && keepsOrder(before, keyed)) {
       const diff = featureDiff(before, keyed);
       if (diff !== null) carryOn('Updating a map layer', target.updateData(diff));
       return;

@@ -22,6 +22,8 @@ import { FleetMapControls, type FleetMapActions } from './FleetMapControls';
 import { PICTURE_OFFSET } from '../../../mapconfig/markers/fleetMarker';
 import { MapLoadingCover } from '../../../ui/reusable/MapLoadingCover';
 import { useFleetMarkers } from './useFleetMarkers';
+import { FirstFit } from './firstFit';
+import type { MarkerPass } from '../../../mapconfig/markers/markerPass';
 import { VehiclePanel } from './VehiclePanel';
 import './mainmap.css';
 import { carryOn } from '../../../utils/quietFailure';
@@ -54,8 +56,7 @@ export const mainmapscreen = function MainMapScreen() {
   const [, setListVersion] = useState(0);
   const focus = useRef<LatLng>(INITIAL_CAMERA.target);
   const toFit = useRef<readonly LatLng[]>([]);
-  const fitted = useRef(false);
-  const allRequested = useRef(false);
+  const [firstFit] = useState(() => new FirstFit());
 
   // Fits keep the vehicles clear of the vehicle panel, too, while it is up.
   const [panelRef, panelHeight] = useElementHeight<HTMLDivElement>();
@@ -67,14 +68,14 @@ export const mainmapscreen = function MainMapScreen() {
   const fleet = useFleetMarkers(life.alive, () => setLoading(false));
   const { updateMarker: passOver, marker: markerOf } = fleet;
 
-  /** A marker pass over the shared list; false when the list is empty. */
-  const updateMarker = useCallback((): boolean => {
+  /** A marker pass over the shared list; null when the list is empty. */
+  const updateMarker = useCallback((): MarkerPass | null => {
     const pass = passOver(StaticVarMethod.devicelist);
-    if (pass === null) return false;
-    focus.current = pass.focus;
-    toFit.current = pass.positions;
-    if (pass.reachesLast) allRequested.current = true;
-    return true;
+    if (pass !== null) {
+      focus.current = pass.focus;
+      toFit.current = pass.positions;
+    }
+    return pass;
   }, [passOver]);
 
   const fit = useCallback((margin: number) => {
@@ -95,7 +96,7 @@ export const mainmapscreen = function MainMapScreen() {
       const list = await getFleet();
       if (list === null || !life.alive() || !fresh()) return;
       StaticVarMethod.devicelist = list;
-      updateMarker();
+      if (firstFit.passed(updateMarker())) fit(FIT_MARGIN);
       setListVersion((v) => v + 1);
     };
     // A failed reload keeps the markers there are; the next one may succeed.
@@ -107,7 +108,7 @@ export const mainmapscreen = function MainMapScreen() {
       clearInterval(timer);
       stopReloads();
     };
-  }, [life, order, updateMarker]);
+  }, [life, order, updateMarker, firstFit, fit]);
 
   const onMapCreated = useCallback(
     (created: MapController) => {
@@ -115,20 +116,16 @@ export const mainmapscreen = function MainMapScreen() {
       setTimeout(() => {
         if (!life.alive()) return;
         setLoading(false);
-        if (updateMarker() && !fitted.current) {
-          fitted.current = true;
-          fit(FIRST_FIT_MARGIN);
-        }
+        if (firstFit.created(updateMarker())) fit(FIRST_FIT_MARGIN);
       }, 0);
     },
-    [life, updateMarker, fit],
+    [life, updateMarker, fit, firstFit],
   );
 
+  const onCameraMove = useCallback(() => firstFit.moved(), [firstFit]);
   const onCameraIdle = useCallback(() => {
-    if (fitted.current || !allRequested.current || controller.current === null) return;
-    fitted.current = true;
-    fit(FIT_MARGIN);
-  }, [fit]);
+    if (firstFit.rested()) fit(FIT_MARGIN);
+  }, [fit, firstFit]);
 
   const onMarkerTap = useCallback(
     (id: string) => {
@@ -154,7 +151,7 @@ export const mainmapscreen = function MainMapScreen() {
       toggleMarkers: () => setMarkersVisible((v) => !v),
       toggleNames: () => {
         setShowNames((v) => !v);
-        updateMarker();
+        if (firstFit.passed(updateMarker())) fit(FIT_MARGIN);
       },
       toggleTraffic: whenTilesConfigured('traffic', () => setTraffic((v) => !v)),
       switchMapType: whenTilesConfigured('satellite', () => setMapType(nextMapType)),
@@ -163,7 +160,7 @@ export const mainmapscreen = function MainMapScreen() {
       zoomOut: withController((c) => zoomBy(c, focus.current, -1)),
       recenter: () => fit(FIT_MARGIN),
     };
-  }, [updateMarker, fit]);
+  }, [updateMarker, fit, firstFit]);
 
   const selected = panelShown ? findByImei(StaticVarMethod.devicelist, StaticVarMethod.imei) : null;
   const lookUpAddress = () => {
@@ -193,6 +190,7 @@ export const mainmapscreen = function MainMapScreen() {
           trafficEnabled={traffic}
           myLocationEnabled
           onMapCreated={onMapCreated}
+          onCameraMove={onCameraMove}
           onCameraIdle={onCameraIdle}
           testId="fleet-map"
         >
