@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { DurationRecorder, LongestFirst } from './e2e/helpers/longestFirst';
+import { DurationRecorder, LongestFirst } from './e2e/helpers/longestFirst.js';
 
 export default defineConfig({
   test: {

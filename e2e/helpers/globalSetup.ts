@@ -28,7 +28,9 @@ function buildApp(settings: Record<string, string>): void {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
   const run = spawnSync(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    // Into a folder of its own, so it may run beside another build of the project (CI syncs the
+    // native projects meanwhile), which Vite's command line refuses unless told.
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
     {
       cwd: root,
       env: { ...process.env, ...settings, NODE_ENV: 'production' },
