@@ -134,8 +134,9 @@ describe('the fleet map with a list the test serves', () => {
   });
 
   it('fits a fleet that comes only after the camera came to rest, with no move of its own', async () => {
+    // A list that was never filled: a map opened on an earlier list fits that one at once.
+    await demo.reset({ devices: 0 });
     list = await ListDriver.start();
-    await list.waitForCards();
     const asked = await list.serveDevices([], [], [vehicle(2, 23.78), vehicle(3, 23.79)]);
     await list.tick();
     await expect.poll(() => list.cardNames()).toEqual([]);
