@@ -8,7 +8,7 @@ import { startBenchApp } from './list/app';
 import { median } from './shared';
 
 const DEVICES = 5_000;
-const RUNS = 7;
+const RUNS = Number(process.env.RUNS ?? 7);
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const line = (label: string, values: readonly number[], goal: string) =>
@@ -16,31 +16,66 @@ const line = (label: string, values: readonly number[], goal: string) =>
     `  ${label.padEnd(44)} median ${ms(median(values)).padStart(10)}  worst ${ms(Math.max(...values)).padStart(10)}   (goal ${goal})`,
   );
 
-/** Runs in the page before the app: when the first card shows, when the network came back, when the offline notice went. */
+/**
+ * Runs in the page before the app: when the first card is drawn (the frame in which it first
+ * shows on screen with a height, as the page's intersection observer saw it), when the network
+ * came back, when the offline notice went. Each mark is told on the console, so that the bench
+ * waits without running a script of its own in the page while the app starts.
+ */
 function watchPage(): void {
   const marks: Record<string, number> = {};
   Object.assign(window, { __marks: marks });
-  window.addEventListener('online', () => (marks.online = performance.now()));
+  const set = (name: string, at: number) => {
+    if (marks[name] !== undefined) return;
+    marks[name] = at;
+    console.info(`bench-mark:${name}`);
+  };
+  window.addEventListener('online', () => set('online', performance.now()));
+  const drawn = new IntersectionObserver((entries) => {
+    for (const entry of entries)
+      if (entry.isIntersecting && entry.intersectionRect.height > 0) set('firstCard', entry.time);
+  });
+  let watched: Element | null = null;
   new MutationObserver(() => {
-    const card = document.querySelector('[data-testid="device-card"]') !== null;
+    const card = document.querySelector('[data-testid="device-card"]');
+    if (card !== null && card !== watched && marks.firstCard === undefined) {
+      watched = card;
+      drawn.observe(card);
+    }
     const offline = document
       .querySelector('[data-testid="positions-age"]')
       ?.textContent?.startsWith('Offline');
-    if (card && marks.firstCard === undefined) marks.firstCard = performance.now();
-    if (offline === true) marks.offlineShown = performance.now();
+    if (offline === true) set('offlineShown', performance.now());
     if (offline !== true && marks.online !== undefined && marks.offlineShown !== undefined)
-      marks.fresh ??= performance.now();
+      set('fresh', performance.now());
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-const mark = (page: Page, name: string) =>
-  page.waitForFunction(
-    (key) => (window as unknown as { __marks: Record<string, number> }).__marks[key],
-    name,
-    {
-      timeout: 30_000,
+/** The marks the page has told since the last reload. */
+function marksTold(page: Page): { mark: (name: string) => Promise<void>; reset: () => void } {
+  let told = new Set<string>();
+  let waiters: { name: string; resolve: () => void }[] = [];
+  page.on('console', (message) => {
+    const [tag, name] = message.text().split(':');
+    if (tag !== 'bench-mark' || name === undefined) return;
+    told.add(name);
+    for (const waiter of waiters.filter((w) => w.name === name)) waiter.resolve();
+    waiters = waiters.filter((w) => w.name !== name);
+  });
+  return {
+    mark: (name) =>
+      told.has(name)
+        ? Promise.resolve()
+        : new Promise((resolve, reject) => {
+            waiters.push({ name, resolve });
+            setTimeout(() => reject(new Error(`No ${name} within 30 s`)), 30_000).unref();
+          }),
+    reset: () => {
+      told = new Set();
+      waiters = [];
     },
-  );
+  };
+}
 
 async function keptCopy(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -77,9 +112,12 @@ const app = await startBenchApp(DEVICES);
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  // tsx keeps function names through a helper of its module, which the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(watchPage);
   const page = await context.newPage();
   const lastDevicesRequest = timeDevicesRequests(page);
+  const { mark, reset } = marksTold(page);
   await page.goto(app.appUrl);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.getByTestId('signin-login').click();
@@ -91,16 +129,17 @@ try {
   const requests: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await context.setOffline(true);
+    reset();
     await page.reload();
-    await mark(page, 'firstCard');
-    await mark(page, 'offlineShown');
+    await mark('firstCard');
+    await mark('offlineShown');
     launches.push(
       await page.evaluate(() => (window as unknown as { __marks: { firstCard: number } }).__marks.firstCard),
     );
     await context.setOffline(false);
     // Chromium's network emulation leaves navigator.onLine alone: the event a phone's browser sends.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await mark(page, 'fresh');
+    await mark('fresh');
     comebacks.push(
       await page.evaluate(() => {
         const { online, fresh } = (window as unknown as { __marks: { online: number; fresh: number } })

@@ -1,8 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { StaticVarMethod } from '../config/static';
-import { fleetClock } from '../data/fleet/fleetClock';
 import { offlineSession, signInAgain } from '../data/fleet/offlineSession';
-import { reloadNow } from '../data/fleet/reloadNow';
+import { reloadUnlessUnderWay } from '../data/fleet/getFleet';
 import { showRefusal } from '../data/screens/signin/refusal';
 import { onComeBack } from '../platform/comeBack';
 import { useCloseScreensAbove, useNavigator } from '../ui/navigation/navigator';
@@ -34,7 +33,8 @@ export function useSignInAgain(onSignedIn: () => void): void {
         if (refusal === null) {
           // Loads under the stored session are under way or done (at start, on coming back, at
           // each tick); only a new session needs a load of its own.
-          if (fleetClock.get().fromCopy && StaticVarMethod.user_api_hash !== heldHash) reloadNow();
+          if (StaticVarMethod.user_api_hash !== heldHash)
+            carryOn('Loading the fleet under the new session', reloadUnlessUnderWay());
           signedIn();
         } else {
           // Back to the form beneath the shell, whatever screen the user opened meanwhile.

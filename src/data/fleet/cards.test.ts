@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { deviceItems } from '../model/devices';
 import { readDeviceGroups } from '../model/devices';
-import { applyCards, cardsOf, type HeldCards, type SentCards } from './cards';
+import { applyCards, cardsOf, leadingCardsJson, readCards, type HeldCards, type SentCards } from './cards';
 
 const fleet = (...speeds: number[]): deviceItems[] =>
   readDeviceGroups([{ items: speeds.map((speed, id) => ({ id, name: `Truck ${id}`, speed })) }]) ?? [];
@@ -47,5 +47,30 @@ describe('cards handed from the reader to the page', () => {
     expect(third.held?.cards.map((card) => card.speed)).toEqual([0, 12]);
     expect(applyCards(first.held, second.read)?.cards.map((card) => card.speed)).toEqual([0, 11]);
     expect(applyCards(third.held, second.read)).toBeNull();
+  });
+});
+
+describe('the first cards of a kept list', () => {
+  // A name that holds what begins a card, and a sensor: neither is taken for a card's start.
+  const devices =
+    readDeviceGroups([
+      {
+        items: [
+          { id: 1, name: 'A,{"id":9}', sensors: [{ type: 'acc', name: 'id', value: '{"id":' }] },
+          { id: 2, name: 'B' },
+          { id: 3, name: 'C' },
+        ],
+      },
+    ]) ?? [];
+  const json = cardsOf(devices, null, null).read.json;
+
+  it.each([
+    [1, ['A,{"id":9}']],
+    [2, ['A,{"id":9}', 'B']],
+    [3, ['A,{"id":9}', 'B', 'C']],
+    [10, ['A,{"id":9}', 'B', 'C']],
+    [0, []],
+  ])('reads the first %i as they were written', (count, names) => {
+    expect(readCards(leadingCardsJson(json, count))?.map((card) => card.name)).toEqual(names);
   });
 });

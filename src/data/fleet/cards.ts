@@ -64,6 +64,24 @@ export function cardsOf(
 
 export const cardsJson = (texts: readonly string[]): string => `[${texts.join(',')}]`;
 
+/** Where a card after the first begins in `cardsJson`: every card is summaryOf's, whose first key is "id". */
+const NEXT_CARD = ',{"id":';
+
+/**
+ * The JSON of the first `count` cards of a `cardsJson` text, or the whole text when it holds no
+ * more: read without reading the rest. `NEXT_CARD` appears nowhere else, as inside a text every
+ * quote is escaped, and no part within a card has an "id".
+ */
+export function leadingCardsJson(json: string, count: number): string {
+  if (count < 1) return '[]';
+  let at = 0;
+  for (let found = 0; found < count; found++) {
+    at = json.indexOf(NEXT_CARD, at + 1);
+    if (at === -1) return json;
+  }
+  return `${json.slice(0, at)}]`;
+}
+
 /** Cards read back from JSON this app wrote: null when it is not a list of records. */
 export function readCards(json: string): DeviceSummary[] | null {
   let cards: unknown;

@@ -47,12 +47,9 @@ export function fleetReading() {
   };
 }
 
-/** The last known fleet as the reading thread hands it over. */
-export type KeptCopy = Omit<KeptDevices, 'groupsJson'> & { readonly groups: Uint8Array };
-
 /** What an answer hands over rather than copies. */
 export function handedOver(answer: FleetAnswer): ArrayBuffer[] {
-  const groups = 'read' in answer ? answer.read?.groups : 'copy' in answer ? answer.copy?.groups : undefined;
+  const groups = 'read' in answer ? answer.read?.groups : undefined;
   return groups?.buffer instanceof ArrayBuffer ? [groups.buffer] : [];
 }
 
@@ -82,7 +79,8 @@ export type FleetAnswer = { readonly id: number } &
   /** `toKeep`: the cards' JSON for the page to keep the copy with; null where the reader kept it. */
   (
     | { readonly read: FleetRead | null; readonly toKeep: string | null }
-    | { readonly copy: KeptCopy | null }
+    /** The copy as kept: its texts cross as they are, a copy of their characters, cheaper than encoding them. */
+    | { readonly copy: KeptDevices | null }
     | { readonly forgotten: true }
     | { readonly failure: FleetFailure }
   );

@@ -1,10 +1,10 @@
 import { appConfig } from '../../config/appConfig';
-import { TIMEOUT_REASON, TransportError } from '../../platform/http';
+import { TransportError } from '../../platform/http';
 import { isNative } from '../../platform/slot';
 import { Session } from '../../utils/Session';
 import { devicesAddress, gpsapis } from '../datasources';
 import { readDeviceGroups, type DeviceSummary, type deviceItems } from '../model/devices';
-import { applyCards, readCards, type HeldCards } from './cards';
+import { applyCards, leadingCardsJson, readCards, type HeldCards } from './cards';
 import type { CopyParts, KeptDevices } from './copyKeeper';
 import {
   fleetReading,
@@ -13,8 +13,8 @@ import {
   type FleetAsk,
   type FleetFailure,
   type FleetRead,
-  type KeptCopy,
 } from './fleetRead';
+import { askWorker, nextAskId, takeEarlyCopy, theWorker } from './fleetWorkerLink';
 
 /** A device list that came: what the list shows at once, and the whole records when asked for. */
 export interface Fleet {
@@ -26,27 +26,24 @@ export interface Fleet {
   readonly copy: (() => CopyParts) | null;
 }
 
-/** The last known fleet, read. */
+/**
+ * The last known fleet, read: its `fleet` shows the first screenful of cards (a large fleet's
+ * cards take longer to read than the rest of the start), `allCards` reads every one.
+ */
 export interface KeptFleet {
   readonly server: string;
   readonly receivedAt: number;
   readonly fleet: Fleet;
+  readonly allCards: () => readonly DeviceSummary[];
 }
 
-interface Waiting {
-  readonly settle: (answer: FleetAnswer) => void;
-  /** What the ask becomes on this thread when the worker is lost. */
-  readonly here: () => void;
-}
+/** Cards enough for the tallest screen, read before the others. */
+const FIRST_CARDS = 24;
 
-const waiting = new Map<number, Waiting>();
-let nextId = 0;
-/** The cards of the last list read with them: a list read next brings only the cards that changed. */
-let held: HeldCards | null = null;
 /** Lists read on this thread, where there is no worker to read them. */
 const readingHere = fleetReading();
-/** undefined until first wanted; null where there is no worker (tests, or one that failed to start). */
-let worker: Worker | null | undefined;
+/** The cards of the last list read with them: a list read next brings only the cards that changed. */
+let held: HeldCards | null = null;
 
 function failed(failure: FleetFailure): Error {
   if (failure.kind === 'transport') return new TransportError(failure.reason, failure.delivery);
@@ -55,70 +52,14 @@ function failed(failure: FleetFailure): Error {
     : new TypeError(`The device list cannot be read (${failure.name})`);
 }
 
-function answered({ data }: MessageEvent<FleetAnswer>): void {
-  const entry = waiting.get(data.id);
-  if (entry === undefined) return;
-  waiting.delete(data.id);
-  entry.settle(data);
-}
-
-/** The reader failed (its file did not load, or an answer could not be taken): what it was asked is done here, and so is all that follows. */
-function lost(): void {
-  worker?.terminate();
-  worker = null;
-  for (const { here } of waiting.values()) here();
-  waiting.clear();
-}
-
-function theWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  if (typeof Worker === 'undefined') return (worker = null);
-  worker = new Worker(new URL('./fleetWorker.ts', import.meta.url), { type: 'module', name: 'fleet' });
-  worker.onmessage = answered;
-  worker.onerror = lost;
-  worker.onmessageerror = lost;
-  return worker;
-}
-
-/**
- * Posts `ask` and resolves with what `take` makes of the answer, or with `here()` should the
- * worker be lost first. `timeoutMs`: the page holds the fetch's time-out, as its own transport
- * would: armed as the ask is posted, it has the worker abort the fetch (freeing its connection)
- * and fails at once; a later answer is dropped.
- */
-function askWorker<T>(
-  to: Worker,
-  ask: FleetAsk,
+/** What `take` makes of the worker's answer, or `here()` when the worker was lost before it answered. */
+async function taken<T>(
+  answer: Promise<FleetAnswer | null>,
   take: (answer: FleetAnswer) => T,
   here: () => Promise<T>,
-  timeoutMs?: number,
 ): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer =
-      timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            waiting.delete(ask.id);
-            to.postMessage({ kind: 'abort', id: ask.id } satisfies FleetAsk);
-            reject(new TransportError(TIMEOUT_REASON));
-          }, timeoutMs);
-    const done = (settle: () => void) => {
-      clearTimeout(timer);
-      settle();
-    };
-    waiting.set(ask.id, {
-      settle: (answer) =>
-        done(() => {
-          try {
-            resolve(take(answer));
-          } catch (error) {
-            reject(error);
-          }
-        }),
-      here: () => done(() => resolve(here())),
-    });
-    to.postMessage(ask);
-  });
+  const got = await answer;
+  return got === null ? here() : take(got);
 }
 
 function failureIn(answer: FleetAnswer): Error {
@@ -156,16 +97,29 @@ export function fleetOfDevices(devices: deviceItems[], withSummaries: boolean, t
   return fleetOf(read, copy);
 }
 
-/** The last known fleet as kept on this thread; null when its cards cannot be read. */
-function fleetOfCopy(count: number, cardsJson: string, records: () => deviceItems[]): Fleet | null {
-  const cards = readCards(cardsJson);
-  if (cards === null || cards.length !== count) return null;
+/** The last known fleet as kept; null when its first cards cannot be read. */
+function keptFleetOfParts(kept: KeptDevices): KeptFleet | null {
+  const { count, cardsJson, groupsJson } = kept;
+  const first = readCards(leadingCardsJson(cardsJson, FIRST_CARDS));
+  if (first === null || first.length !== Math.min(count, FIRST_CARDS)) return null;
+  let all: readonly DeviceSummary[] | null = first.length === count ? first : null;
   let devices: deviceItems[] | null = null;
   return {
-    count,
-    summaries: cards,
-    devices: () => (devices ??= records()),
-    copy: null,
+    server: kept.server,
+    receivedAt: kept.receivedAt,
+    fleet: {
+      count,
+      summaries: first,
+      devices: () => (devices ??= recordsOf(groupsJson)),
+      copy: null,
+    },
+    // Cards that no longer read as the copy's (it was damaged after its first ones) leave the first ones.
+    allCards: () => {
+      if (all !== null) return all;
+      const read = readCards(cardsJson);
+      all = read !== null && read.length === count ? read : first;
+      return all;
+    },
   };
 }
 
@@ -206,19 +160,16 @@ export async function readFleet(hash: string, withSummaries: boolean, server: st
   const wanted = withSummaries ? (held?.id ?? null) : undefined;
   if (isNative()) {
     const text = await Session.apiGet(url);
-    const ask: FleetAsk = { kind: 'read', id: nextId++, held: wanted, text };
-    return askWorker(to, ask, take, () => readHere(Promise.resolve(text)));
+    const ask: FleetAsk = { kind: 'read', id: nextAskId(), held: wanted, text };
+    return taken(askWorker(to, ask), take, () => readHere(Promise.resolve(text)));
   }
-  const ask: FleetAsk = { kind: 'fetch', id: nextId++, held: wanted, url, keep: server };
-  return askWorker(to, ask, take, () => readHere(Session.apiGet(url)), appConfig.requestTimeoutMs);
+  const ask: FleetAsk = { kind: 'fetch', id: nextAskId(), held: wanted, url, keep: server };
+  return taken(askWorker(to, ask, appConfig.requestTimeoutMs), take, () => readHere(Session.apiGet(url)));
 }
 
 /** The last known fleet as kept on this thread, or as the reader handed it over; null when its cards cannot be read. */
-export function keptFleetOf(kept: KeptDevices | KeptCopy | null): KeptFleet | null {
-  if (kept === null) return null;
-  const records = 'groups' in kept ? () => recordsOfBytes(kept.groups) : () => recordsOf(kept.groupsJson);
-  const fleet = fleetOfCopy(kept.count, kept.cardsJson, records);
-  return fleet === null ? null : { server: kept.server, receivedAt: kept.receivedAt, fleet };
+export function keptFleetOf(kept: KeptDevices | null): KeptFleet | null {
+  return kept === null ? null : keptFleetOfParts(kept);
 }
 
 /** The last known fleet, read by the worker that keeps it, or by `orHere` where the page keeps it. */
@@ -227,9 +178,12 @@ export function loadKeptCopy(orHere: () => Promise<KeptFleet | null>): Promise<K
   if (to === null) return orHere();
   const take = (answer: FleetAnswer) => {
     if (!('copy' in answer)) throw failureIn(answer);
-    return keptFleetOf(answer.copy);
+    const r = keptFleetOf(answer.copy);
+    return r;
   };
-  return askWorker(to, { kind: 'loadCopy', id: nextId++ }, take, orHere);
+  // Asked for by the start-up's first script, or now.
+  const answer = takeEarlyCopy() ?? askWorker(to, { kind: 'loadCopy', id: nextAskId() });
+  return taken(answer, take, orHere);
 }
 
 /** Removes the copy the worker keeps, after any write of it under way there. */
@@ -239,5 +193,5 @@ export function forgetKeptCopy(): Promise<void> {
   const take = (answer: FleetAnswer) => {
     if (!('forgotten' in answer)) throw failureIn(answer);
   };
-  return askWorker(to, { kind: 'forgetCopy', id: nextId++ }, take, () => Promise.resolve());
+  return taken(askWorker(to, { kind: 'forgetCopy', id: nextAskId() }), take, () => Promise.resolve());
 }

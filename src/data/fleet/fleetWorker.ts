@@ -64,9 +64,7 @@ async function answerTo(ask: FleetAsk): Promise<FleetAnswer | null> {
     case 'loadCopy': {
       // Handed over as kept: the list reads the cards, and the records wait for a screen that wants them.
       const kept = await copies.load();
-      if (kept === null) return { id: ask.id, copy: null };
-      const { groupsJson, ...rest } = kept;
-      return { id: ask.id, copy: { ...rest, groups: new TextEncoder().encode(groupsJson) } };
+      return { id: ask.id, copy: kept };
     }
     case 'read': {
       const devices = readDevicesText(ask.text);

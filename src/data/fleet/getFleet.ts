@@ -3,10 +3,22 @@ import type { deviceItems } from '../model/devices';
 import { fleetClock } from './fleetClock';
 import { readFleet, type Fleet } from './fleetReader';
 import { lastFleet } from './lastFleet';
+import { reloadNow } from './reloadNow';
 import { carryOn } from '../../utils/quietFailure';
 
+/** Loads sent and not yet answered. */
+const underWay = new Set<Promise<unknown>>();
+
 /** A list that arrives sets the fleet's time and is kept as the last known fleet. */
-async function loadFleet(withSummaries: boolean): Promise<Fleet | null> {
+function loadFleet(withSummaries: boolean): Promise<Fleet | null> {
+  const load = readAndKeep(withSummaries);
+  underWay.add(load);
+  const settled = () => underWay.delete(load);
+  load.then(settled, settled);
+  return load;
+}
+
+async function readAndKeep(withSummaries: boolean): Promise<Fleet | null> {
   const server = StaticVarMethod.baseurl;
   const keep = lastFleet.keeper(server);
   const fleet = await readFleet(StaticVarMethod.user_api_hash ?? '', withSummaries, server);
@@ -41,4 +53,14 @@ export function getFleetSummaries(): Promise<Fleet | null> {
   const early = ahead;
   ahead = null;
   return early ?? loadFleet(true);
+}
+
+/**
+ * Signed in again with a new session while the fleet shown is the kept copy: the fleet screens
+ * reload, unless a load already under way (under the session the app started with, which the
+ * server may still take) brings fresh positions; two large replies at once would slow both.
+ */
+export async function reloadUnlessUnderWay(): Promise<void> {
+  await Promise.allSettled([...underWay]);
+  if (fleetClock.get().fromCopy) reloadNow();
 }

@@ -8,8 +8,10 @@ import type { DeviceSummary } from '../model/devices';
 import { lastFleet, type KeptFleet } from './lastFleet';
 
 let offline = false;
-/** What the list shows of the copy it started from. */
-let shown: readonly DeviceSummary[] = [];
+/** The cards of the copy the session started from: the first screenful, and all of them once read. */
+let firstShown: readonly DeviceSummary[] = [];
+let allShown: readonly DeviceSummary[] | null = null;
+let readAll: () => readonly DeviceSummary[] = () => [];
 let prepared: Promise<KeptFleet | null> | null = null;
 
 /**
@@ -45,7 +47,9 @@ export async function startFromLastFleet(): Promise<boolean> {
   if (copy === null) return false;
   // Whole records are read only when a screen other than the list asks for them.
   StaticVarMethod.devicelistFrom(copy.fleet.devices);
-  shown = copy.fleet.summaries;
+  firstShown = copy.fleet.summaries;
+  allShown = null;
+  readAll = copy.allCards;
   // The stored session, so that the first list after the network is back needs one request.
   StaticVarMethod.user_api_hash = prefs.getString(PrefKey.user_api_hash);
   fleetClock.fromCopy(copy.receivedAt);
@@ -56,8 +60,10 @@ export async function startFromLastFleet(): Promise<boolean> {
 /** Whether the session started from the last known fleet and has not signed in again since. */
 export const offlineSession = {
   active: (): boolean => offline,
-  /** The list's cards of the copy the session started from. */
-  shown: (): readonly DeviceSummary[] => shown,
+  /** The list's cards of the copy the session started from: all of them once read, else the first screenful. */
+  shown: (): readonly DeviceSummary[] => allShown ?? firstShown,
+  /** Every card of that copy. */
+  allShown: (): readonly DeviceSummary[] => (allShown ??= readAll()),
 };
 
 /**

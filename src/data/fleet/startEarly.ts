@@ -1,5 +1,9 @@
-import { prepareLastFleet } from './offlineSession';
+import { prefs } from '../../config/preferences';
+import { isNative } from '../../platform/slot';
+import { carryOn } from '../../utils/quietFailure';
+import { askCopyEarly } from './fleetWorkerLink';
 
-// The entry module's first import: the reading worker starts, and the last known fleet opens in
-// it, while the rest of the app's code is still being evaluated.
-prepareLastFleet();
+// The entry's first import, before the app's code has arrived: the preferences load, and on the
+// web the reading worker starts and opens the last known fleet (a large copy takes a moment).
+if (!isNative()) askCopyEarly();
+carryOn('Loading the preferences', prefs.load());

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { freshImport } from './freshImport';
-import { carryOn } from '../../utils/quietFailure';
+import { logFailure } from '../../utils/quietFailure';
 import './loadFailure.css';
 
 export const LOAD_FAILED = 'This screen could not be loaded.';
@@ -97,13 +97,18 @@ export function lazyScreen<M, P extends object>(
   );
   const part = lazyPart(load, pick, Cover, Failure);
   // A failed early download shows nothing: opening the screen asks again, and shows the failure.
-  const preload = () => carryOn('Fetching the code of a screen ahead', part.loadAhead());
+  const preload = () =>
+    part.loadAhead().then(
+      () => undefined,
+      (error: unknown) => logFailure('Fetching the code of a screen ahead', error),
+    );
   return Object.assign(part, { preload });
 }
 
 /** A screen whose code can be fetched ahead of opening it, so that it opens without a wait. */
 export interface Preloadable {
-  readonly preload: () => void;
+  /** Resolves once the code is here, or failed to arrive. */
+  readonly preload: () => Promise<void>;
 }
 
 export function isPreloadable(screen: object): screen is Preloadable {

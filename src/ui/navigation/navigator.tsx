@@ -37,8 +37,11 @@ export interface Navigator {
   pop(): void;
   /** Closes the top screen and the one beneath it. */
   popTwo(): void;
-  /** Fetches the code of a screen that is likely to open next, when it arrives apart. */
-  preload(name: ScreenName): void;
+  /**
+   * Fetches the code of a screen that is likely to open next, when it arrives apart; resolves
+   * once it is here (or failed to arrive: opening the screen asks again and shows the failure).
+   */
+  preload(name: ScreenName): Promise<void>;
 }
 
 interface Entry {
@@ -129,7 +132,7 @@ export function NavigatorHost({ screens, initial, children }: NavigatorHostProps
       popTwo: () => history.current?.closed(closeTop(2)),
       preload: (name) => {
         const screen = screens[name];
-        if (isPreloadable(screen)) screen.preload();
+        return isPreloadable(screen) ? screen.preload() : Promise.resolve();
       },
     }),
     [entry, closeTop, screens],

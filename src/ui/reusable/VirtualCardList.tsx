@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useState, type ReactNode } from 'react';
 import './virtualCardList.css';
 
 /** Room under the last card, so that it clears the floating page bar. */
@@ -7,8 +7,11 @@ const ROOM_UNDER_LAST = 120;
 
 interface VirtualCardListProps<T> {
   readonly items: readonly T[];
-  /** The page's scroll element (`useScrollElement`), which the list scrolls with. */
-  readonly scrollElement: HTMLElement;
+  /**
+   * The page's scroll element (`useScrollElement`), which the list scrolls with; until Ionic has
+   * made it (null), the first screenful is built for a scroll element the size of the window.
+   */
+  readonly scrollElement: HTMLElement | null;
   /** A card's height before it is drawn; cards are measured once drawn. */
   readonly cardEstimate: number;
   /** Cards built beyond each end of the visible part. */
@@ -18,6 +21,11 @@ interface VirtualCardListProps<T> {
   readonly slotClassName: string;
   readonly testId: string;
   readonly renderCard: (item: T) => ReactNode;
+}
+
+/** The scroll element's size before it is measured: at most the window's, so that the first cards need no wait. */
+function firstRect(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /**
@@ -35,6 +43,7 @@ export function VirtualCardList<T>({
   testId,
   renderCard,
 }: VirtualCardListProps<T>) {
+  const [initialRect] = useState(firstRect);
   // The virtualizer re-renders the list itself; nothing memoised is handed its functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -43,6 +52,10 @@ export function VirtualCardList<T>({
     estimateSize: () => cardEstimate,
     overscan,
     paddingEnd: ROOM_UNDER_LAST,
+    initialRect,
+    // A card drawn before Ionic has laid out the page has no height yet: it keeps its estimate
+    // until it is laid out (measured then), instead of letting every card crowd into the screen.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || cardEstimate,
   });
   return (
     <div

@@ -7,7 +7,7 @@ const CARD_ESTIMATE = 214;
 
 interface DevicesListProps {
   readonly devices: readonly DeviceSummary[];
-  readonly scrollElement: HTMLElement;
+  readonly scrollElement: HTMLElement | null;
   readonly actions: CardActions;
 }
 

@@ -99,9 +99,8 @@ export const listscreen = function ListScreen() {
             <IonSpinner name="circular" data-testid="list-loading" />
           </div>
         ) : (
-          scrollElement !== null && (
-            <DevicesList devices={state.shown} scrollElement={scrollElement} actions={actions} />
-          )
+          // Drawn at once, without waiting for Ionic's scroll element: it scrolls once that is there.
+          <DevicesList devices={state.shown} scrollElement={scrollElement} actions={actions} />
         )}
         <DeviceSheet devicename={sheetFor} onClose={closeSheet} onOpen={openFromSheet} />
       </IonContent>

@@ -11,6 +11,16 @@ import { initialListState, listReducer, type ListState } from './listState';
 
 export const RELOAD_EVERY_MS = 10_000;
 
+/** Runs `work` once the next frame is drawn; returns the cancel. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export interface DeviceList {
   readonly state: ListState;
   chooseChip(index: number, keyword: string): void;
@@ -34,6 +44,7 @@ export function useDeviceList(covered: boolean): DeviceList {
       : initial,
   );
   const order = useReplyOrder();
+  const applied = useRef(false);
   const onView = useRef(!covered);
   const closeToast = useRef<() => void>(() => undefined);
   useEffect(() => {
@@ -50,10 +61,19 @@ export function useDeviceList(covered: boolean): DeviceList {
     // An unreadable reply, an outdated one or one after the screen closed changes nothing.
     if (fleet === null || !life.alive() || !fresh()) return;
     if (fleet.count > 0) StaticVarMethod.devicelistFrom(fleet.devices);
+    applied.current = true;
     dispatch({ type: 'loaded', devices: fleet.summaries });
   }, [life, order]);
   // A failed load keeps what the screen shows; the next tick tries again.
   const load = useCallback(() => carryOn('Loading the device list', _getData()), [_getData]);
+
+  useEffect(() => {
+    if (!offlineSession.active()) return;
+    // Started from the last known fleet: its first cards are drawn first, the others once they are.
+    return afterPaint(() => {
+      if (!applied.current) dispatch({ type: 'loaded', devices: offlineSession.allShown() });
+    });
+  }, []);
 
   useEffect(() => {
     if (covered) return;

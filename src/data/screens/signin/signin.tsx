@@ -21,8 +21,12 @@ import { hasSignedOut, whenSignedOut } from '../settings/signOut';
 export const signin = function SignIn() {
   const navigator = useNavigator();
   const life = useScreenLife();
+  const onTop = useIsTopScreen();
   // Opened beneath the home shell (started from the last known fleet): the shell signs in again.
-  const openedBeneath = !useIsTopScreen();
+  const openedBeneath = !onTop;
+  // The form is built once it is first in view: opened beneath, the last known fleet is drawn first.
+  const [formBuilt, setFormBuilt] = useState(onTop);
+  if (onTop && !formBuilt) setFormBuilt(true);
   // The demo account of the build, if any, is what the form starts with and what is sent.
   const [email, setEmail] = useState(appConfig.demoEmail);
   const [password, setPassword] = useState(() => (hasSignedOut() ? '' : appConfig.demoPassword));
@@ -64,7 +68,10 @@ export const signin = function SignIn() {
 
   useEffect(() => whenSignedOut(() => setPassword('')), []);
   // The home shell's code arrives while the form is filled in.
-  useEffect(() => navigator.preload('BottomNavigation_01'), [navigator]);
+  useEffect(
+    () => carryOn('Fetching the home shell ahead', navigator.preload('BottomNavigation_01')),
+    [navigator],
+  );
 
   useEffect(() => {
     let active = true;
@@ -120,6 +127,7 @@ export const signin = function SignIn() {
     setServerDialogOpen(false);
   }
 
+  if (!formBuilt) return <IonPage />;
   return (
     <IonPage>
       <IonContent className="signin" data-testid="signin">

@@ -30,6 +30,8 @@ export function SplashScreen() {
   useEffect(() => {
     let active = true;
     const checkPreference = async () => {
+      // The home shell's code is wanted whichever screen comes next (the sign-in form fetches it too).
+      const shellCode = navigator.preload('BottomNavigation_01');
       // Read beside the preferences: a signed-in user without a network sees it without a wait.
       prepareLastFleet();
       await prefs.load();
@@ -42,12 +44,14 @@ export function SplashScreen() {
         if (active) navigator.push('signin');
         return;
       }
-      // Signed in before: the home shell comes next, its code on the way meanwhile.
-      navigator.preload('BottomNavigation_01');
       if (!prefs.containsKey(PrefKey.popup_notify)) await prefs.setBool(PrefKey.popup_notify, true);
       // With a last known fleet to show, the fleet comes at once, instead of after the splash's
       // wait; the form lies beneath, for a refusal when the server answers.
-      if ((await startFromLastFleet()) && active) toHome();
+      if (!(await startFromLastFleet())) return;
+      // Opened with its code here, the shell and the list are drawn at once, without the wait
+      // React puts on revealing a part that had to be waited for.
+      await shellCode;
+      if (active) toHome();
     };
     carryOn('Restoring the session', checkPreference());
     const timer = setTimeout(toSignIn, SPLASH_MS);
