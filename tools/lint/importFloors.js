@@ -8,7 +8,7 @@ const root = resolve(import.meta.dirname, '../..');
  * without its extension). Leaf helpers used everywhere sit on the bottom floor.
  */
 export const FLOORS = [
-  ['app', ['src/main', 'src/sw', 'src/sw/', 'src/testing/']],
+  ['app', ['src/main', 'src/myHomePage', 'src/sw', 'src/sw/', 'src/testing/']],
   ['screens', ['src/data/screens/', 'src/bottom_navigation/']],
   ['ui', ['src/ui/']],
   ['markers', ['src/mapconfig/', 'src/utils/MapUtils']],
