@@ -11,9 +11,9 @@ const DEVICES = 5_000;
 const RUNS = Number(process.env.RUNS ?? 7);
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const line = (label: string, values: readonly number[], goal: string) =>
+const line = (label: string, values: readonly number[], goal?: string) =>
   console.info(
-    `  ${label.padEnd(44)} median ${ms(median(values)).padStart(10)}  worst ${ms(Math.max(...values)).padStart(10)}   (goal ${goal})`,
+    `  ${label.padEnd(44)} median ${ms(median(values)).padStart(10)}  worst ${ms(Math.max(...values)).padStart(10)}${goal === undefined ? '' : `   (goal ${goal})`}`,
   );
 
 /**
@@ -152,7 +152,7 @@ try {
   console.info(`${DEVICES} vehicles, ${RUNS} runs`);
   line('launch offline → last known list drawn', launches, '≤ 500 ms');
   line('network back → fresh positions on screen', comebacks, '≤ one request');
-  line('  that device-list request alone', requests, '');
+  line('  that device-list request alone', requests);
 } finally {
   await browser.close();
   await app.close();
