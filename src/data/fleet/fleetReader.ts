@@ -97,8 +97,9 @@ export function fleetOfDevices(devices: deviceItems[], withSummaries: boolean, t
   return fleetOf(read, copy);
 }
 
-/** The last known fleet as kept; null when its first cards cannot be read. */
-function keptFleetOfParts(kept: KeptDevices): KeptFleet | null {
+/** The last known fleet as kept on this thread, or as the reader handed it over; null when there is none or its first cards cannot be read. */
+export function keptFleetOf(kept: KeptDevices | null): KeptFleet | null {
+  if (kept === null) return null;
   const { count, cardsJson, groupsJson } = kept;
   const first = readCards(leadingCardsJson(cardsJson, FIRST_CARDS));
   if (first === null || first.length !== Math.min(count, FIRST_CARDS)) return null;
@@ -167,19 +168,13 @@ export async function readFleet(hash: string, withSummaries: boolean, server: st
   return taken(askWorker(to, ask, appConfig.requestTimeoutMs), take, () => readHere(Session.apiGet(url)));
 }
 
-/** The last known fleet as kept on this thread, or as the reader handed it over; null when its cards cannot be read. */
-export function keptFleetOf(kept: KeptDevices | null): KeptFleet | null {
-  return kept === null ? null : keptFleetOfParts(kept);
-}
-
 /** The last known fleet, read by the worker that keeps it, or by `orHere` where the page keeps it. */
 export function loadKeptCopy(orHere: () => Promise<KeptFleet | null>): Promise<KeptFleet | null> {
   const to = copiesKeptBy();
   if (to === null) return orHere();
   const take = (answer: FleetAnswer) => {
     if (!('copy' in answer)) throw failureIn(answer);
-    const r = keptFleetOf(answer.copy);
-    return r;
+    return keptFleetOf(answer.copy);
   };
   // Asked for by the start-up's first script, or now.
   const answer = takeEarlyCopy() ?? askWorker(to, { kind: 'loadCopy', id: nextAskId() });
