@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/storage/keyValue';
+import type { StoredValue } from '../../platform/storage/keyValue';
 import { isObjectValue } from '../model/record';
 import { logFailure } from '../../utils/quietFailure';
 
@@ -11,8 +11,21 @@ export interface CopyParts {
   readonly groupsJson: string;
 }
 
+/**
+ * Where the copy is kept: a store of texts (the page's), or one that opens them as their UTF-8
+ * bytes (the reading worker's: a large copy's records are then neither decoded nor copied there).
+ */
+export interface CopyStore {
+  get(key: string): Promise<StoredValue | Uint8Array | null>;
+  set(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 /** The copy as kept: the fleet, when its positions were received, and the server it is of. */
-export interface KeptDevices extends CopyParts {
+export interface KeptDevices {
+  readonly cardsJson: string;
+  /** The whole records' JSON, as a text or as the UTF-8 bytes it was opened as. */
+  readonly groupsJson: string | Uint8Array;
   readonly server: string;
   readonly count: number;
   /** When the positions were received (milliseconds since the epoch). */
@@ -48,13 +61,35 @@ export function copyText({ server, parts, receivedAt, count }: Pending): string 
   return `${JSON.stringify({ server, receivedAt, count })}\n${cardsJson}\n${groupsJson}`;
 }
 
-export function readCopy(stored: string): KeptDevices | null {
-  const first = stored.indexOf('\n');
-  const second = stored.indexOf('\n', first + 1);
-  if (first === -1 || second === -1) return null;
+const NEWLINE = 0x0a;
+
+/** The copy's three lines; its records stay bytes where it was opened as bytes. */
+function copyLines(stored: string | Uint8Array): readonly [string, string, string | Uint8Array] | null {
+  if (typeof stored === 'string') {
+    const first = stored.indexOf('\n');
+    const second = first === -1 ? -1 : stored.indexOf('\n', first + 1);
+    if (second === -1) return null;
+    return [stored.slice(0, first), stored.slice(first + 1, second), stored.slice(second + 1)];
+  }
+  // UTF-8 never holds a line break's byte inside a character.
+  const first = stored.indexOf(NEWLINE);
+  const second = first === -1 ? -1 : stored.indexOf(NEWLINE, first + 1);
+  if (second === -1) return null;
+  const text = new TextDecoder();
+  return [
+    text.decode(stored.subarray(0, first)),
+    text.decode(stored.subarray(first + 1, second)),
+    stored.subarray(second + 1),
+  ];
+}
+
+export function readCopy(stored: string | Uint8Array): KeptDevices | null {
+  const lines = copyLines(stored);
+  if (lines === null) return null;
+  const [headJson, cardsJson, groupsJson] = lines;
   let head: unknown;
   try {
-    head = JSON.parse(stored.slice(0, first));
+    head = JSON.parse(headJson);
   } catch {
     return null;
   }
@@ -62,16 +97,10 @@ export function readCopy(stored: string): KeptDevices | null {
   const { server, receivedAt, count } = head;
   if (typeof server !== 'string' || typeof receivedAt !== 'number' || typeof count !== 'number' || count < 1)
     return null;
-  return {
-    server,
-    receivedAt,
-    count,
-    cardsJson: stored.slice(first + 1, second),
-    groupsJson: stored.slice(second + 1),
-  };
+  return { server, receivedAt, count, cardsJson, groupsJson };
 }
 
-export function copyKeeper(store: () => KeyValueStore): CopyKeeper {
+export function copyKeeper(store: () => CopyStore): CopyKeeper {
   // Forgetting bumps the generation: a list asked for before it is never written after it.
   let generation = 0;
   let pending: Pending | null = null;
@@ -96,7 +125,7 @@ export function copyKeeper(store: () => KeyValueStore): CopyKeeper {
     },
     async load() {
       const stored = await store().get(LAST_FLEET_KEY);
-      return typeof stored === 'string' ? readCopy(stored) : null;
+      return typeof stored === 'string' || stored instanceof Uint8Array ? readCopy(stored) : null;
     },
     forget() {
       generation++;

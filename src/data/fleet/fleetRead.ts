@@ -49,8 +49,9 @@ export function fleetReading() {
 
 /** What an answer hands over rather than copies. */
 export function handedOver(answer: FleetAnswer): ArrayBuffer[] {
-  const groups = 'read' in answer ? answer.read?.groups : undefined;
-  return groups?.buffer instanceof ArrayBuffer ? [groups.buffer] : [];
+  const groups =
+    'read' in answer ? answer.read?.groups : 'copy' in answer ? answer.copy?.groupsJson : undefined;
+  return groups instanceof Uint8Array && groups.buffer instanceof ArrayBuffer ? [groups.buffer] : [];
 }
 
 /**
@@ -79,7 +80,7 @@ export type FleetAnswer = { readonly id: number } &
   /** `toKeep`: the cards' JSON for the page to keep the copy with; null where the reader kept it. */
   (
     | { readonly read: FleetRead | null; readonly toKeep: string | null }
-    /** The copy as kept: its texts cross as they are, a copy of their characters, cheaper than encoding them. */
+    /** The copy as kept: its cards cross as a text, its records as bytes handed over. */
     | { readonly copy: KeptDevices | null }
     | { readonly forgotten: true }
     | { readonly failure: FleetFailure }

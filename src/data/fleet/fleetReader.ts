@@ -111,7 +111,8 @@ export function keptFleetOf(kept: KeptDevices | null): KeptFleet | null {
     fleet: {
       count,
       summaries: first,
-      devices: () => (devices ??= recordsOf(groupsJson)),
+      devices: () =>
+        (devices ??= typeof groupsJson === 'string' ? recordsOf(groupsJson) : recordsOfBytes(groupsJson)),
       copy: null,
     },
     // Cards that no longer read as the copy's (it was damaged after its first ones) leave the first ones.

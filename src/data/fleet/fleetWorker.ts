@@ -3,9 +3,8 @@ import { onlyAbsoluteHttp } from '../../platform/http/addressGuard';
 import { utf8Text } from '../../platform/http/utf8';
 import { TransportError } from '../../platform/http/types';
 import { webTransport } from '../../platform/http/webTransport';
-import type { KeyValueStore } from '../../platform/storage/keyValue';
-import { asText, createWebProtectedStore } from '../../platform/storage/protectedStore.web';
-import { copyKeeper } from './copyKeeper';
+import { sealedStore, textAsBytes } from '../../platform/storage/protectedStore.web';
+import { copyKeeper, type CopyStore } from './copyKeeper';
 import {
   fleetReading,
   handedOver,
@@ -26,8 +25,8 @@ import {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const transport = onlyAbsoluteHttp(webTransport());
 const fetching = new Map<number, AbortController>();
-let store: KeyValueStore | undefined;
-const copies = copyKeeper(() => (store ??= createWebProtectedStore(asText, true)));
+let store: CopyStore | undefined;
+const copies = copyKeeper(() => (store ??= sealedStore(textAsBytes, true)));
 const reading = fleetReading();
 
 async function fetched(id: number, url: string): Promise<Uint8Array> {
@@ -62,7 +61,7 @@ async function answerTo(ask: FleetAsk): Promise<FleetAnswer | null> {
       await copies.forget();
       return { id: ask.id, forgotten: true };
     case 'loadCopy': {
-      // Handed over as kept: the list reads the cards, and the records wait for a screen that wants them.
+      // The records are handed over as the bytes they were opened as: read only by a screen that wants them.
       const kept = await copies.load();
       return { id: ask.id, copy: kept };
     }

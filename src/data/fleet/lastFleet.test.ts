@@ -3,6 +3,7 @@ import { createMemoryStore, type MemoryStore } from '../../platform/storage/memo
 import { protectedStoreSlot } from '../../platform/storage/protectedStore';
 import { readDeviceGroups, summaryOf } from '../model/devices';
 import { copyKeeper, copyText, type CopyParts } from './copyKeeper';
+import { keptFleetOf } from './fleetReader';
 import { LAST_FLEET_KEY, lastFleet } from './lastFleet';
 
 const SERVER = 'http://fleet.test';
@@ -57,5 +58,23 @@ describe('the copy as read where it is kept', () => {
     await store.set(LAST_FLEET_KEY, copyText({ server: SERVER, parts, receivedAt: 5, count: 1 }));
     const kept = await copyKeeper(() => store).load();
     expect(kept).toEqual({ server: SERVER, receivedAt: 5, count: 1, ...parts() });
+  });
+
+  it("reads a copy opened as its bytes (the worker's) as the same fleet, records left as bytes", async () => {
+    const named = (): CopyParts => {
+      const { groupsJson, cardsJson } = parts();
+      // Characters of several bytes each, and an escaped line break, around the lines' breaks.
+      return {
+        groupsJson: groupsJson.replace('Truck 7', 'Grúa €\\n7'),
+        cardsJson: cardsJson.replace('Truck 7', 'Grúa €\\n7'),
+      };
+    };
+    const text = copyText({ server: SERVER, parts: named, receivedAt: 5, count: 1 });
+    const asBytes = { ...store, get: async () => new TextEncoder().encode(text) };
+    const kept = await copyKeeper(() => asBytes).load();
+    expect(kept?.groupsJson).toBeInstanceOf(Uint8Array);
+    const fleet = keptFleetOf(kept)?.fleet;
+    expect(fleet?.summaries.map((card) => card.name)).toEqual(['Grúa €\n7']);
+    expect(fleet?.devices().map((device) => device.name)).toEqual(['Grúa €\n7']);
   });
 });

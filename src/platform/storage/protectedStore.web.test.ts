@@ -5,10 +5,12 @@ import {
   PROTECTED_DB_NAME,
   PROTECTED_KEYS,
   PROTECTED_VALUES,
-  asText,
   createWebProtectedStore,
+  sealedStore,
+  textAsBytes,
 } from './protectedStore.web';
 
+const opened = (bytes: Uint8Array | null) => (bytes === null ? null : new TextDecoder().decode(bytes));
 const raw = () => idbDatabase(PROTECTED_DB_NAME, [PROTECTED_KEYS, PROTECTED_VALUES]);
 
 async function rawValue(key: string): Promise<Uint8Array> {
@@ -30,16 +32,16 @@ describe('web protected store', () => {
     expect(key).toMatchObject({ algorithm: { name: 'AES-GCM' }, extractable: false });
   });
 
-  it('seals a text as it is under the text codec, beside values of the page under the same key', async () => {
+  it('seals a text as it is and opens it as its bytes, beside values of the page under the same key', async () => {
     const text = '{"server":"http://a","devices":[{"name":"Van \\"8\\"\\n"}]}';
     await createWebProtectedStore().set('password', 'secret');
-    await createWebProtectedStore(asText).set('last_fleet', text);
-    expect(await createWebProtectedStore(asText).get('last_fleet')).toBe(text);
+    await sealedStore(textAsBytes).set('last_fleet', text);
+    expect(opened(await sealedStore(textAsBytes).get('last_fleet'))).toBe(text);
     expect(await createWebProtectedStore().get('password')).toBe('secret');
   });
 
   it('opened as a guest, never makes or replaces the key, so the page keeps its values', async () => {
-    const guest = createWebProtectedStore(asText, true);
+    const guest = sealedStore(textAsBytes, true);
     await expect(guest.set('last_fleet', 'early')).rejects.toThrow();
     expect(await guest.get('last_fleet')).toBeNull();
     expect(await raw().store(PROTECTED_KEYS).get('aes-gcm')).toBeUndefined();
@@ -47,7 +49,7 @@ describe('web protected store', () => {
     await createWebProtectedStore().set('password', 'secret');
     await guest.set('last_fleet', 'kept');
     expect(await createWebProtectedStore().get('password')).toBe('secret');
-    expect(await createWebProtectedStore(asText).get('last_fleet')).toBe('kept');
+    expect(opened(await sealedStore(textAsBytes).get('last_fleet'))).toBe('kept');
   });
 
   it('reads texts and booleans back in a later session', async () => {

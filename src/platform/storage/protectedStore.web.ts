@@ -7,16 +7,32 @@ export const PROTECTED_KEYS = 'key';
 const KEY_ID = 'aes-gcm';
 const IV_BYTES = 12;
 
-/** How a value becomes the text that is sealed, and back. */
-export interface StoredValueCodec {
-  encode(value: StoredValue): string;
-  decode(text: string): StoredValue | null;
+/** How a value becomes the bytes that are sealed, and what an opened value reads as. */
+export interface SealCodec<In, Out> {
+  encode(value: In): Uint8Array<ArrayBuffer>;
+  decode(plain: Uint8Array): Out | null;
 }
 
-const asStoredValue: StoredValueCodec = { encode: encodeStoredValue, decode: decodeStoredValue };
+/** A store of sealed values: what it is given, and what it opens them as. */
+export interface SealedStore<In, Out> {
+  get(key: string): Promise<Out | null>;
+  set(key: string, value: In): Promise<void>;
+  remove(key: string): Promise<void>;
+}
 
-/** Texts sealed as they are: a large text (the last known fleet) is not escaped into JSON and back. */
-export const asText: StoredValueCodec = { encode: String, decode: (text) => text };
+const asStoredValue: SealCodec<StoredValue, StoredValue> = {
+  encode: (value) => new TextEncoder().encode(encodeStoredValue(value)),
+  decode: (plain) => decodeStoredValue(new TextDecoder().decode(plain)),
+};
+
+/**
+ * Texts sealed as they are, opened as their UTF-8 bytes: a large text (the last known fleet) is
+ * neither escaped into JSON and back nor decoded where only a part of it is read.
+ */
+export const textAsBytes: SealCodec<string, Uint8Array> = {
+  encode: (text) => new TextEncoder().encode(text),
+  decode: (plain) => plain,
+};
 
 function usable(key: CryptoKey): boolean {
   return key.algorithm.name === 'AES-GCM' && key.usages.includes('encrypt') && key.usages.includes('decrypt');
@@ -28,10 +44,7 @@ function usable(key: CryptoKey): boolean {
  * It opens in a worker too (the last known fleet is kept there), as a `guest`: it uses the page's
  * key and never makes or replaces one, so that two openings never race to clear each other's values.
  */
-export function createWebProtectedStore(
-  codec: StoredValueCodec = asStoredValue,
-  guest = false,
-): KeyValueStore {
+export function sealedStore<In, Out>(codec: SealCodec<In, Out>, guest = false): SealedStore<In, Out> {
   const db = idbDatabase(PROTECTED_DB_NAME, [PROTECTED_KEYS, PROTECTED_VALUES]);
   const keys = db.store(PROTECTED_KEYS);
   const values = db.store(PROTECTED_VALUES);
@@ -58,9 +71,9 @@ export function createWebProtectedStore(
   }
   const currentKey = () => (key ??= loadOrCreateKey());
 
-  async function seal(value: StoredValue): Promise<Uint8Array> {
+  async function seal(value: In): Promise<Uint8Array> {
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const plain = new TextEncoder().encode(codec.encode(value));
+    const plain = codec.encode(value);
     const encrypt = async (under: CryptoKey) =>
       new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, under, plain));
     let cipher: Uint8Array;
@@ -78,15 +91,18 @@ export function createWebProtectedStore(
     return sealed;
   }
 
-  async function open(sealed: unknown): Promise<StoredValue | null> {
-    if (!(sealed instanceof Uint8Array) || sealed.length <= IV_BYTES) return null;
+  async function open(stored: unknown): Promise<Out | null> {
+    if (!(stored instanceof Uint8Array) || !(stored.buffer instanceof ArrayBuffer)) return null;
+    if (stored.length <= IV_BYTES) return null;
+    // Views, not copies: a large value is several megabytes.
+    const sealed = new Uint8Array(stored.buffer, stored.byteOffset, stored.length);
     try {
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.slice(0, IV_BYTES) },
+        { name: 'AES-GCM', iv: sealed.subarray(0, IV_BYTES) },
         await currentKey(),
-        sealed.slice(IV_BYTES),
+        sealed.subarray(IV_BYTES),
       );
-      return codec.decode(new TextDecoder().decode(plain));
+      return codec.decode(new Uint8Array(plain));
     } catch {
       // Tampered or truncated: GCM's tag check fails, and the value counts as absent.
       return null;
@@ -108,3 +124,6 @@ export function createWebProtectedStore(
     remove: (k) => values.delete(k),
   };
 }
+
+/** The protected store of the preferences' secrets. */
+export const createWebProtectedStore = (): KeyValueStore => sealedStore(asStoredValue);
