@@ -32,10 +32,10 @@ export const listscreen = function ListScreen() {
   const navigator = useNavigator();
   const onTop = useIsTopScreen();
   const [sheetFor, setSheetFor] = useState<string | null>(null);
-  // Another screen or the sheet over the list pauses its reloads.
-  const list = useDeviceList(!onTop || sheetFor !== null);
-  const { state, refreshData } = list;
   const { content, scrollElement } = useScrollElement('List');
+  // Another screen or the sheet over the list pauses its reloads.
+  const list = useDeviceList(!onTop || sheetFor !== null, scrollElement !== null);
+  const { state, refreshData } = list;
 
   const actions = useMemo<CardActions>(
     () => ({

@@ -33,9 +33,10 @@ export interface DeviceList {
 /**
  * The list's devices: loaded at once, reloaded every 10 seconds, filtered by chip or search text.
  * While `covered` (another screen or the device sheet lies over the list) the reloads pause; when
- * the list is on view again it reloads at once and every 10 seconds from then on.
+ * the list is on view again it reloads at once and every 10 seconds from then on. `laidOut`: the
+ * page's content is ready to show its cards (Ionic shows none before).
  */
-export function useDeviceList(covered: boolean): DeviceList {
+export function useDeviceList(covered: boolean, laidOut: boolean): DeviceList {
   const life = useScreenLife();
   // Started from the last known fleet: the list shows it at once, not a spinner.
   const [state, dispatch] = useReducer(listReducer, initialListState, (initial) =>
@@ -67,13 +68,15 @@ export function useDeviceList(covered: boolean): DeviceList {
   // A failed load keeps what the screen shows; the next tick tries again.
   const load = useCallback(() => carryOn('Loading the device list', _getData()), [_getData]);
 
+  const startedOffline = useRef(offlineSession.active());
   useEffect(() => {
-    if (!offlineSession.active()) return;
+    if (!startedOffline.current || !laidOut) return;
     // Started from the last known fleet: its first cards are drawn first, the others once they are.
     return afterPaint(() => {
+      startedOffline.current = false;
       if (!applied.current) dispatch({ type: 'loaded', devices: offlineSession.allShown() });
     });
-  }, []);
+  }, [laidOut]);
 
   useEffect(() => {
     if (covered) return;
