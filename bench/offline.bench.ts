@@ -3,7 +3,10 @@
 // and from the network coming back to fresh positions on screen, beside that request's own time.
 // Run: npm run bench -- offline   (node --import tsx bench/offline.bench.ts)
 import type { Page } from 'playwright-core';
-import { launchChromium } from '../e2e/helpers/chromium';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launchChromiumProfile } from '../e2e/helpers/chromium';
 import { startBenchApp } from './list/app';
 import { median } from './shared';
 
@@ -109,9 +112,13 @@ function timeDevicesRequests(page: Page): () => number {
 }
 
 const app = await startBenchApp(DEVICES);
-const browser = await launchChromium();
+// A profile on disk, as a phone's browser has: its caches last from one start to the next.
+const profile = mkdtempSync(join(tmpdir(), 'fleetwatch-offline-bench-'));
+const context = await launchChromiumProfile(profile, {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+});
 try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   // tsx keeps function names through a helper of its module, which the page lacks.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(watchPage);
@@ -154,6 +161,7 @@ try {
   line('network back → fresh positions on screen', comebacks, '≤ one request');
   line('  that device-list request alone', requests);
 } finally {
-  await browser.close();
+  await context.close();
   await app.close();
+  rmSync(profile, { recursive: true, force: true });
 }

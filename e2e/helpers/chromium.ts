@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -37,24 +37,42 @@ interface LaunchOptions {
   readonly extraArgs?: readonly string[];
 }
 
-export function launchChromium({ compositing = 'gl', extraArgs = [] }: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
+/** The command line every launch shares. */
+function chromiumArgs({ compositing = 'gl', extraArgs = [] }: LaunchOptions): string[] {
+  return [
+    '--headless=new',
+    // Software WebGL 2, so that the map renders without a GPU.
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
+    // Debian's Chromium turns on GPU rasterization: in emulated GL it costs a fifth more CPU than
+    // Skia's own.
+    '--disable-gpu-rasterization',
+    ...(compositing === 'software' ? ['--disable-gpu-compositing'] : []),
+    // The machine's network is closed; background connections would only fail.
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    ...extraArgs,
+  ];
+}
+
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(options) });
+}
+
+/**
+ * A browser with a profile on disk, as a phone's: unlike a fresh context, its caches (the HTTP
+ * cache, the compiled code of scripts) last from one start to the next.
+ */
+export function launchChromiumProfile(
+  userDataDir: string,
+  context: BrowserContextOptions,
+  options: LaunchOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...context,
     executablePath: findChromium(),
-    args: [
-      '--headless=new',
-      // Software WebGL 2, so that the map renders without a GPU.
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      // Debian's Chromium turns on GPU rasterization: in emulated GL it costs a fifth more CPU than
-      // Skia's own.
-      '--disable-gpu-rasterization',
-      ...(compositing === 'software' ? ['--disable-gpu-compositing'] : []),
-      // The machine's network is closed; background connections would only fail.
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...extraArgs,
-    ],
+    args: chromiumArgs(options),
   });
 }
