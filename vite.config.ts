@@ -40,6 +40,9 @@ export default defineConfig({
       },
     }),
   ],
+  // The push plugin's web part imports Firebase through its umbrella package, which brings every
+  // Firebase product (some 60 packages to install): it gets the two packages the app uses instead.
+  resolve: { alias: [{ find: /^firebase\/(app|messaging)$/, replacement: '@firebase/$1' }] },
   // The device list's reader runs as a module worker (src/data/fleet/fleetWorker.ts).
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

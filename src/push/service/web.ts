@@ -1,5 +1,5 @@
-import { initializeApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported } from 'firebase/messaging';
+import { initializeApp } from '@firebase/app';
+import { getMessaging, getToken, isSupported } from '@firebase/messaging';
 import type { FirebaseProject } from '../../config/appConfig';
 import type { PushMessage } from '../pushMessage';
 import { LAUNCH_ROUTE_KEY, readWorkerNote, type WorkerNote } from '../sw/workerProtocol';
