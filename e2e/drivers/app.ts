@@ -259,9 +259,14 @@ export class AppDriver {
     );
   }
 
-  /** The system setting that asks apps for less motion. */
+  /** The system setting that asks apps for less motion (as every test page starts). */
   async askForReducedMotion(): Promise<void> {
     await this.page.emulateMedia({ reducedMotion: 'reduce' });
+  }
+
+  /** The system setting that lets apps move as they please, for a test that looks at motion. */
+  async askForFullMotion(): Promise<void> {
+    await this.page.emulateMedia({ reducedMotion: 'no-preference' });
   }
 
   /** The browser's own Back button. */

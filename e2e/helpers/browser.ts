@@ -53,7 +53,15 @@ export async function openSession(
 ): Promise<OpenedApp> {
   // Nothing here photographs the map.
   browser ??= await launchChromium({ compositing: 'software' });
-  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });
+  // The system setting for less motion, unless a test looks at motion (`askForFullMotion`): the
+  // list's blinking speeds alone keep a page drawing 60 frames a second, a fifth of a core each
+  // when composited in software.
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    serviceWorkers,
+    reducedMotion: 'reduce',
+  });
   // Addresses handed to the system (mail, phone, other apps) are recorded instead of opened.
   await context.addInitScript(() => {
     const opened: string[] = [];

@@ -6,6 +6,8 @@ let list: ListDriver;
 
 beforeEach(async () => {
   list = await ListDriver.start();
+  // The cards' blinking speeds are looked at here.
+  await list.askForFullMotion();
 });
 afterEach(() => list.close());
 
