@@ -1,12 +1,14 @@
 // The last known fleet, with 5 000 vehicles, in Chromium, on a production build (service worker
 // included) against the demo server: from a launch without a network to the last known list drawn,
-// and from the network coming back to fresh positions on screen, beside that request's own time.
+// and from the network coming back to fresh positions on screen: the wait before the device-list
+// request is sent, the request itself, and its reply read and drawn.
 // Run: npm run bench -- offline   (node --import tsx bench/offline.bench.ts)
 import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromiumProfile } from '../e2e/helpers/chromium';
+import { comeBackOnline } from '../e2e/helpers/network';
 import { startBenchApp } from './list/app';
 import { median } from './shared';
 
@@ -99,16 +101,24 @@ async function keptCopy(page: Page): Promise<void> {
   );
 }
 
+/** A device-list request: when it was sent and when its reply had come, in ms since the epoch. */
+interface DevicesRequest {
+  readonly sent: number;
+  readonly answered: number;
+}
+
 /**
- * The duration of each device-list request, from the browser's network events: the page's
- * resource timings do not see a worker's requests.
+ * The device-list requests, from the browser's network events: the page's resource timings do
+ * not see a worker's requests. `since(at)`: those sent from `at` on.
  */
-function timeDevicesRequests(page: Page): () => number {
-  let last = NaN;
+function devicesRequests(page: Page): { since: (at: number) => DevicesRequest[] } {
+  const finished: DevicesRequest[] = [];
   page.on('requestfinished', (request) => {
-    if (request.url().includes('/api/get_devices')) last = request.timing().responseEnd;
+    if (!request.url().includes('/api/get_devices')) return;
+    const { startTime, responseEnd } = request.timing();
+    finished.push({ sent: startTime, answered: startTime + responseEnd });
   });
-  return () => last;
+  return { since: (at) => finished.filter((request) => request.sent >= at) };
 }
 
 const app = await startBenchApp(DEVICES);
@@ -123,7 +133,7 @@ try {
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   await context.addInitScript(watchPage);
   const page = await context.newPage();
-  const lastDevicesRequest = timeDevicesRequests(page);
+  const requestsOf = devicesRequests(page);
   const { mark, reset } = marksTold(page);
   await page.goto(app.appUrl);
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -133,7 +143,10 @@ try {
 
   const launches: number[] = [];
   const comebacks: number[] = [];
+  const sendings: number[] = [];
   const requests: number[] = [];
+  const readings: number[] = [];
+  let mostRequests = 0;
   for (let run = 0; run < RUNS; run++) {
     await context.setOffline(true);
     reset();
@@ -143,23 +156,30 @@ try {
     launches.push(
       await page.evaluate(() => (window as unknown as { __marks: { firstCard: number } }).__marks.firstCard),
     );
-    await context.setOffline(false);
-    // Chromium's network emulation leaves navigator.onLine alone: the event a phone's browser sends.
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await comeBackOnline(page);
     await mark('fresh');
-    comebacks.push(
-      await page.evaluate(() => {
-        const { online, fresh } = (window as unknown as { __marks: { online: number; fresh: number } })
-          .__marks;
-        return fresh - online;
-      }),
-    );
-    requests.push(lastDevicesRequest());
+    // Any second request would have been sent by now, and answered a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    const { online, fresh } = await page.evaluate(() => {
+      const { online, fresh } = (window as unknown as { __marks: { online: number; fresh: number } }).__marks;
+      return { online: performance.timeOrigin + online, fresh: performance.timeOrigin + fresh };
+    });
+    const sent = requestsOf.since(online);
+    const first = sent[0];
+    if (first === undefined) throw new Error('No device-list request after the network came back');
+    mostRequests = Math.max(mostRequests, sent.length);
+    comebacks.push(fresh - online);
+    sendings.push(first.sent - online);
+    requests.push(first.answered - first.sent);
+    readings.push(fresh - first.answered);
   }
   console.info(`${DEVICES} vehicles, ${RUNS} runs`);
   line('launch offline → last known list drawn', launches, '≤ 500 ms');
-  line('network back → fresh positions on screen', comebacks, '≤ one request');
-  line('  that device-list request alone', requests);
+  line('network back → fresh positions on screen', comebacks, 'one request');
+  line('  network back → device-list request sent', sendings);
+  line('  that request alone', requests);
+  line('  its reply read and drawn', readings);
+  console.info(`  device-list requests after the network came back: at most ${mostRequests}`);
 } finally {
   await context.close();
   await app.close();

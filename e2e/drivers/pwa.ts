@@ -1,5 +1,6 @@
 import { openFreshApp } from '../helpers/browser';
 import { NEXT_BUILD, WHICH_BUILD, withNewWorkerDeployed } from '../helpers/deploy';
+import { comeBackOnline } from '../helpers/network';
 import { tap } from '../helpers/tap';
 import { AppDriver } from './app';
 
@@ -117,10 +118,9 @@ export class PwaDriver extends AppDriver {
     await this.top().getByTestId('playbacksel').waitFor();
   }
 
-  /** The network is back, with the event a phone's browser sends (Chromium's emulation sends none). */
+  /** The network is back, with the one event a phone's browser sends. */
   async comeBackOnline(): Promise<void> {
-    await this.page.context().setOffline(false);
-    await this.page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await comeBackOnline(this.page);
   }
 
   /** The point the replay on screen is at; null when no replay is on screen. */

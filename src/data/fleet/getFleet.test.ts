@@ -19,8 +19,8 @@ describe('a new session while the kept copy is shown', () => {
     ['loads again when the load under way fails', false, 1],
   ])('%s', async (_, answered, reloads) => {
     fleetClock.fromCopy(1_000);
-    const reload = vi.fn();
-    const stop = onReloadNow(reload);
+    const reload = vi.fn(() => Promise.resolve());
+    const stop = onReloadNow('Reloading', reload);
     const load = getFleet();
     const decided = reloadUnlessUnderWay();
     expect(reload).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { onReloadNow } from '../../fleet/reloadNow';
 import { initialListState, listReducer, type ListState } from './listState';
 
 export const RELOAD_EVERY_MS = 10_000;
+const LOADING = 'Loading the device list';
 
 /** Runs `work` once the next frame is drawn; returns the cancel. */
 function afterPaint(work: () => void): () => void {
@@ -66,7 +67,7 @@ export function useDeviceList(covered: boolean, laidOut: boolean): DeviceList {
     dispatch({ type: 'loaded', devices: fleet.summaries });
   }, [life, order]);
   // A failed load keeps what the screen shows; the next tick tries again.
-  const load = useCallback(() => carryOn('Loading the device list', _getData()), [_getData]);
+  const load = useCallback(() => carryOn(LOADING, _getData()), [_getData]);
 
   const startedOffline = useRef(offlineSession.active());
   useEffect(() => {
@@ -83,12 +84,12 @@ export function useDeviceList(covered: boolean, laidOut: boolean): DeviceList {
     // The first load, or the one at once when the list comes back into view.
     load();
     const timer = setInterval(load, RELOAD_EVERY_MS);
-    const stopReloads = onReloadNow(load);
+    const stopReloads = onReloadNow(LOADING, _getData);
     return () => {
       clearInterval(timer);
       stopReloads();
     };
-  }, [covered, load]);
+  }, [covered, load, _getData]);
 
   return {
     state,

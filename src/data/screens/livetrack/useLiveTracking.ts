@@ -13,6 +13,7 @@ import { replyOrder, useReplyOrder } from '../../../utils/replyOrder';
 import { EMPTY_PANEL, readFix, type PanelValues } from './vehicle';
 
 export const REFRESH_MS = 20_000;
+const RELOADING = 'Reloading the followed vehicle';
 const TICK_MS = 1000;
 export const ADDRESS_INITIAL = 'Address!';
 export const ADDRESS_LOADING = 'Loading....';
@@ -88,9 +89,9 @@ export function useLiveTracking(): LiveTracking {
       if (list !== null && life.alive() && fresh()) StaticVarMethod.devicelist = list;
     };
     // A failed reload keeps the list there is; the next one may succeed.
-    const reload = () => carryOn('Reloading the followed vehicle', refresh());
+    const reload = () => carryOn(RELOADING, refresh());
     const timer = setInterval(reload, REFRESH_MS);
-    const stopReloads = onReloadNow(reload);
+    const stopReloads = onReloadNow(RELOADING, refresh);
     return () => {
       clearInterval(timer);
       stopReloads();

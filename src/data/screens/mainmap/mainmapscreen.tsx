@@ -30,6 +30,7 @@ import { carryOn } from '../../../utils/quietFailure';
 
 const INITIAL_CAMERA: CameraPosition = { target: latLng(35.168033, 74.900467), zoom: 14 };
 const RELOAD_MS = 10_000;
+const RELOADING = 'Reloading the fleet map';
 const FIRST_FIT_MARGIN = 100;
 const FIT_MARGIN = 50;
 /** How far the floating page bar covers the map's bottom edge: fits keep every vehicle above it. */
@@ -100,10 +101,10 @@ export const mainmapscreen = function MainMapScreen() {
       setListVersion((v) => v + 1);
     };
     // A failed reload keeps the markers there are; the next one may succeed.
-    const reload = () => carryOn('Reloading the fleet map', _getData());
+    const reload = () => carryOn(RELOADING, _getData());
     reload();
     const timer = setInterval(reload, RELOAD_MS);
-    const stopReloads = onReloadNow(reload);
+    const stopReloads = onReloadNow(RELOADING, _getData);
     return () => {
       clearInterval(timer);
       stopReloads();
