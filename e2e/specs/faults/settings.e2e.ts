@@ -57,10 +57,15 @@ describe('the menu page under server faults', () => {
         title: 'Change Password',
         message: 'Password Updated Successfully',
       });
+      const signedIn = (await demo.requests('/api/login')).length;
       await app.restart();
       await app.waitForHomeShell();
-      const logins = await demo.requests('/api/login');
-      expect(new URL(logins.at(-1)?.url ?? '', demo.url()).searchParams.get('password')).toBe('n3w pass&#');
+      // The home shell may show the last known fleet before the stored sign-in has gone out.
+      const passwordsSent = async () =>
+        (await demo.requests('/api/login'))
+          .slice(signedIn)
+          .map((login) => new URL(login.url, demo.url()).searchParams.get('password'));
+      await expect.poll(passwordsSent).toEqual(['n3w pass&#']);
     },
   );
 });
