@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { onReloadNow } from './reloadNow';
+import { onReloadNow, reloadNow } from './reloadNow';
 
 const comeBack = () => window.dispatchEvent(new Event('online'));
 
@@ -24,7 +24,10 @@ describe('reloading when the user comes back', () => {
         comeBack();
         expect(load).toHaveBeenCalledTimes(2);
       });
-      // The second reload ends too, so that none is left under way for the next case.
+      // An ask to reload (a new session's) is not a coming back: it is never left out.
+      reloadNow();
+      expect(load).toHaveBeenCalledTimes(3);
+      // The last reload ends too, so that none is left under way for the next case.
       settle.resolve();
       await new Promise((resolve) => setTimeout(resolve));
       stop();

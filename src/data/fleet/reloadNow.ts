@@ -8,21 +8,28 @@ interface Reload {
 }
 
 const reloads = new Set<Reload>();
-let underWay = false;
+/** The reloads last asked for, until they are done. */
+let underWay: Promise<unknown> | null = null;
 
-/**
- * Asks every fleet screen on view to reload at once, as when the user comes back. Asked again
- * while those reloads are under way (the app, its tab and the network often come back in the
- * same moment), it leaves them be: a second list of a large fleet would only slow the first.
- */
+/** Asks every fleet screen on view to reload at once (a new session's, say), whatever is under way. */
 export function reloadNow(): void {
-  if (underWay) return;
-  underWay = true;
   const all = Promise.all([...reloads].map(({ what, load }) => quietly(what, load())));
+  underWay = all;
   carryOn(
     'Reloading at once',
-    all.finally(() => (underWay = false)),
+    all.finally(() => {
+      if (underWay === all) underWay = null;
+    }),
   );
+}
+
+/**
+ * The user came back. Signals that come while the reloads are under way (the app, its tab and
+ * the network often come back in the same moment) are the same coming back: a second list of a
+ * large fleet would only slow the first.
+ */
+function comeBack(): void {
+  if (underWay === null) reloadNow();
 }
 
 let detach: (() => void) | null = null;
@@ -35,7 +42,7 @@ let detach: (() => void) | null = null;
 export function onReloadNow(what: string, load: () => Promise<unknown>): () => void {
   const reload: Reload = { what, load };
   reloads.add(reload);
-  detach ??= onComeBack(reloadNow);
+  detach ??= onComeBack(comeBack);
   return () => {
     reloads.delete(reload);
     if (reloads.size > 0 || detach === null) return;
