@@ -97,6 +97,8 @@ describe('stops on the route replay', () => {
       expect((await screen.position()).index).toBe(marks[k + 1]);
       await screen.goToStop('previous');
       expect((await screen.position()).index).toBe(marks[k]);
+      // The camera is on its way back to the stop: the tap waits for it to arrive, as a finger would.
+      await expect.poll(off).toBeLessThan(1e-5);
       // The same stop again: its address is not asked for a second time.
       await screen.tapStopUnderArrow();
       expect((await screen.stopDetail()).title).toBe(`Stop ${k + 1}`);
