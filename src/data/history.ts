@@ -1,6 +1,7 @@
 import { apiAddress, apiHash } from './apiAddress';
 import { PositionHistory } from './model/PositionHistory';
 import { getText } from './request';
+import { jsonOf } from '../utils/json';
 
 export interface HistoryQuery {
   readonly fromDate: string;
@@ -23,12 +24,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * reply, field by field). Null for a body that is not such a reply.
  */
 export function refusalMessage(body: string): string | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return null;
-  }
+  const json = jsonOf(body);
   if (!isRecord(json)) return null;
   if (typeof json.message === 'string' && json.message.trim() !== '') return json.message;
   if (!isRecord(json.errors)) return null;

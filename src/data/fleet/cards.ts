@@ -1,5 +1,6 @@
 import { summaryOf, type DeviceSummary, type deviceItems } from '../model/devices';
 import { isObjectValue } from '../model/record';
+import { jsonOf } from '../../utils/json';
 
 /**
  * What the list shows of each device, as it crosses from the reading thread: JSON text (cheaper
@@ -84,12 +85,7 @@ export function leadingCardsJson(json: string, count: number): string {
 
 /** Cards read back from JSON this app wrote: null when it is not a list of records. */
 export function readCards(json: string): DeviceSummary[] | null {
-  let cards: unknown;
-  try {
-    cards = JSON.parse(json);
-  } catch {
-    return null;
-  }
+  const cards = jsonOf(json);
   // Written by summaryOf, here or in the reading worker; only their shape is checked.
   return Array.isArray(cards) && cards.every(isObjectValue) ? (cards as DeviceSummary[]) : null;
 }

@@ -1,6 +1,7 @@
 import type { StoredValue } from '../../platform/storage/keyValue';
 import { isObjectValue } from '../model/record';
 import { logFailure } from '../../utils/quietFailure';
+import { jsonOf } from '../../utils/json';
 
 /** Under the protected store's key, apart from the preferences: the copy is large and read alone. */
 export const LAST_FLEET_KEY = 'last_fleet';
@@ -87,12 +88,7 @@ export function readCopy(stored: string | Uint8Array): KeptDevices | null {
   const lines = copyLines(stored);
   if (lines === null) return null;
   const [headJson, cardsJson, groupsJson] = lines;
-  let head: unknown;
-  try {
-    head = JSON.parse(headJson);
-  } catch {
-    return null;
-  }
+  const head = jsonOf(headJson);
   if (!isObjectValue(head)) return null;
   const { server, receivedAt, count } = head;
   if (typeof server !== 'string' || typeof receivedAt !== 'number' || typeof count !== 'number' || count < 1)

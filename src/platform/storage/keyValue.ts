@@ -1,3 +1,5 @@
+import { jsonOf } from '../../utils/json';
+
 /** What the preferences hold: texts and booleans, nothing else. */
 export type StoredValue = string | boolean;
 
@@ -20,10 +22,6 @@ export function encodeStoredValue(value: StoredValue): string {
 
 export function decodeStoredValue(text: string | null): StoredValue | null {
   if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isStoredValue(value) ? value : null;
-  } catch {
-    return null;
-  }
+  const value = jsonOf(text);
+  return isStoredValue(value) ? value : null;
 }

@@ -1,13 +1,9 @@
 import { readPushMessage, type PushMessage } from '../pushMessage';
 import type { PushService } from '../pushService';
+import { jsonOf } from '../../utils/json';
 
 function messageOfEvent(event: MessageEvent<unknown>): PushMessage | null {
-  if (typeof event.data !== 'string') return null;
-  try {
-    return readPushMessage(JSON.parse(event.data));
-  } catch {
-    return null;
-  }
+  return typeof event.data === 'string' ? readPushMessage(jsonOf(event.data)) : null;
 }
 
 /**

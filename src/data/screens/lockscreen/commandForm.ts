@@ -1,4 +1,5 @@
 import { readCommandList } from '../../model/Command';
+import { jsonOf } from '../../../utils/json';
 
 export const ENGINE_STOP = 'engineStop';
 export const ENGINE_RESUME = 'engineResume';
@@ -17,13 +18,7 @@ export function commandFields(deviceId: string, type: string): [string, string][
  * JSON list, an entry's `id`, `type` or `title` is there but not text, or an entry has no `type`.
  */
 export function readCommandTypes(body: string): string[] | null {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return null;
-  }
-  const commands = readCommandList(json);
+  const commands = readCommandList(jsonOf(body));
   if (commands === null) return null;
   const types: string[] = [];
   for (const command of commands) {

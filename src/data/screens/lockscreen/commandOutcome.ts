@@ -1,5 +1,6 @@
 import { TransportError } from '../../../platform/http';
 import type { TextReply } from '../../../utils/Session';
+import { jsonOf } from '../../../utils/json';
 
 /**
  * What is known of a sent command, and no more: carried out (`sent`), refused by the server,
@@ -17,14 +18,10 @@ const FAILED_STATUS: readonly unknown[] = [0, false, '0'];
 const OK_STATUS: readonly unknown[] = [1, true, '1', null, undefined];
 
 function jsonObject(body: string): Record<string, unknown> | null {
-  try {
-    const json: unknown = JSON.parse(body);
-    return typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+  const json = jsonOf(body);
+  return typeof json === 'object' && json !== null && !Array.isArray(json)
+    ? (json as Record<string, unknown>)
+    : null;
 }
 
 /** The server's own words for a failure: its "message", else an "error" that is text. */
