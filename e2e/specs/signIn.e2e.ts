@@ -30,7 +30,8 @@ describe('start and sign-in', () => {
     await app.restart();
     await app.waitForHomeShell();
     expect(await app.selectedTab()).toBe('List');
-    expect((await demo.requests('/api/login')).length).toBe(2);
+    // The home shell may show the last known fleet before the stored sign-in has gone out.
+    await expect.poll(async () => (await demo.requests('/api/login')).length).toBe(2);
     expect(app.errors).toEqual([]);
   });
 
